@@ -1,0 +1,63 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import type enTable from '../public/assets/language/en.json';
+import { getString, saveString } from './utils/session';
+
+export type TranslationKey = keyof typeof enTable;
+export type Language = 'en' | 'th';
+export const LANGUAGES: readonly Language[] = ['en', 'th'];
+export const FALLBACK_LANGUAGE: Language = 'en';
+
+async function loadTable(lng: Language): Promise<Record<string, string>> {
+  const res = await fetch(new URL(`assets/language/${lng}.json`, document.baseURI));
+  if (!res.ok) throw new Error(`Translation table ${lng} could not be loaded (${res.status})`);
+  return (await res.json()) as Record<string, string>;
+}
+
+function deviceLanguage(): Language {
+  const lang = typeof navigator === 'undefined' ? '' : navigator.language.toLowerCase();
+  return lang.startsWith('th') ? 'th' : lang.startsWith('en') ? 'en' : FALLBACK_LANGUAGE;
+}
+
+function isLanguage(code: string | null): code is Language {
+  return code === 'en' || code === 'th';
+}
+
+/** Loads both tables and restores the saved language (or the device's on a first start). */
+export async function initTranslations(): Promise<void> {
+  const [en, th] = await Promise.all(LANGUAGES.map(loadTable));
+  const saved = await getString('locale');
+  await i18next.use(initReactI18next).init({
+    resources: { en: { translation: en }, th: { translation: th } },
+    lng: isLanguage(saved) ? saved : deviceLanguage(),
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: LANGUAGES,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  document.documentElement.lang = i18next.language;
+}
+
+export function currentLanguage(): Language {
+  return isLanguage(i18next.language) ? i18next.language : FALLBACK_LANGUAGE;
+}
+
+export async function setLanguage(lng: Language): Promise<void> {
+  await i18next.changeLanguage(lng);
+  document.documentElement.lang = lng;
+  await saveString('locale', lng);
+}
+
+/** The text of a key in the current language; a missing key shows as itself. */
+export function tr(key: TranslationKey, options?: Record<string, string | number>): string {
+  return i18next.t(key, options);
+}
+
+/** Lookup of a text that comes from data (a branch name, say): shown as itself when it is no key. */
+export function trText(text: string): string {
+  return i18next.exists(text) ? i18next.t(text) : text;
+}
+
+export { i18next };

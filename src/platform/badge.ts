@@ -1,0 +1,14 @@
+import { Badge } from '@capawesome/capacitor-badge';
+import { Capacitor } from '@capacitor/core';
+
+type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+
+/** The count on the application icon; 0 removes it. */
+export async function setAppBadge(count: number): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await (count > 0 ? Badge.set({ count }) : Badge.clear());
+    return;
+  }
+  const nav = navigator as BadgeNavigator;
+  await (count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.())?.catch(() => undefined);
+}

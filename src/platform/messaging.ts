@@ -1,0 +1,150 @@
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { debugLog } from '../utils/log';
+
+// Push messaging. On Android: Firebase through the Capacitor plugin. On the web: the demo
+// backend's push bridge (an event stream per device token) when the backend offers one.
+export interface PushMessage {
+  notification: { title: string; body: string; channelId: string | null } | null;
+  data: Record<string, string>;
+}
+
+export type Permission = 'authorized' | 'provisional' | 'denied';
+
+export interface Messaging {
+  setAutoInit(enabled: boolean): Promise<void>;
+  requestPermission(): Promise<Permission>;
+  /** Starts the token request; the token (or a later refresh) arrives through onToken. */
+  requestToken(): Promise<void>;
+  onToken(listener: (token: string) => void): void;
+  onMessage(listener: (message: PushMessage) => void): void;
+  onMessageOpened(listener: (message: PushMessage) => void): void;
+  initialMessage(): Promise<PushMessage | null>;
+}
+
+type Listener<T> = (value: T) => void;
+
+function hub<T>() {
+  const listeners: Listener<T>[] = [];
+  return {
+    add: (l: Listener<T>) => void listeners.push(l),
+    emit: (value: T) => listeners.forEach((l) => l(value)),
+  };
+}
+
+function toStringMap(value: unknown): Record<string, string> {
+  if (!value || typeof value !== 'object') return {};
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+/** Reads a message as the bridge sends it: {notification: {title, body}, android: {channelId}, data}. */
+export function parseBridgeMessage(raw: unknown): PushMessage {
+  const m = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const n = m.notification as Record<string, unknown> | undefined;
+  const android = (m.android ?? n?.android) as Record<string, unknown> | undefined;
+  return {
+    notification: n ? { title: text(n.title), body: text(n.body), channelId: android?.channelId ? text(android.channelId) : null } : null,
+    data: toStringMap(m.data),
+  };
+}
+
+function nativeMessaging(): Messaging {
+  const tokens = hub<string>();
+  const opened = hub<PushMessage>();
+  const received = hub<PushMessage>();
+  void PushNotifications.addListener('registration', (t) => tokens.emit(t.value));
+  void PushNotifications.addListener('registrationError', (e) => debugLog('Push registration failed: ', e.error));
+  void PushNotifications.addListener('pushNotificationReceived', (n) =>
+    received.emit({ notification: { title: text(n.title), body: text(n.body), channelId: null }, data: toStringMap(n.data) }),
+  );
+  void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+    opened.emit({
+      notification: { title: text(a.notification.title), body: text(a.notification.body), channelId: null },
+      data: toStringMap(a.notification.data),
+    }),
+  );
+  return {
+    // Firebase creates its token automatically once registered; nothing to switch on here.
+    setAutoInit: async () => undefined,
+    async requestPermission() {
+      const { receive } = await PushNotifications.requestPermissions();
+      return receive === 'granted' ? 'authorized' : 'denied';
+    },
+    requestToken: () => PushNotifications.register(),
+    onToken: tokens.add,
+    onMessage: received.add,
+    onMessageOpened: opened.add,
+    // A launch from a tapped notification arrives as an opened message on this platform.
+    initialMessage: async () => null,
+  };
+}
+
+const DEVICE_TOKEN_KEY = 'velmora-push.deviceToken';
+
+function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
+  const tokens = hub<string>();
+  const received = hub<PushMessage>();
+  const opened = hub<PushMessage>();
+  let source: EventSource | null = null;
+
+  const deviceToken = () => {
+    let token = localStorage.getItem(DEVICE_TOKEN_KEY);
+    if (!token) {
+      token = `web-${crypto.randomUUID()}`;
+      localStorage.setItem(DEVICE_TOKEN_KEY, token);
+    }
+    return token;
+  };
+
+  return {
+    setAutoInit: async () => undefined,
+    async requestPermission() {
+      if (!('Notification' in window)) return 'denied';
+      const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+      return answer === 'granted' ? 'authorized' : 'denied';
+    },
+    async requestToken() {
+      if (source) return;
+      const base = await centralUrl();
+      if (source || !base) return;
+      const token = deviceToken();
+      let opened = false;
+      source = new EventSource(`${base}/push/events/${encodeURIComponent(token)}`);
+      source.onopen = () => {
+        if (!opened) tokens.emit(token);
+        opened = true;
+      };
+      source.onmessage = (event) => {
+        try {
+          received.emit(parseBridgeMessage(JSON.parse(String(event.data))));
+        } catch (error) {
+          debugLog('Push bridge sent an unreadable message: ', error);
+        }
+      };
+      // A backend without a bridge: stop asking rather than reconnect forever.
+      source.onerror = () => {
+        if (!opened) {
+          source?.close();
+          source = null;
+        }
+      };
+    },
+    onToken: tokens.add,
+    onMessage: received.add,
+    onMessageOpened: opened.add,
+    initialMessage: async () => null,
+    // Web notification taps come back through the local-notification module.
+  };
+}
+
+let instance: Messaging | null = null;
+
+/** The messaging instance, created once. */
+export function messaging(centralUrl: () => Promise<string>): Messaging {
+  instance ??= Capacitor.isNativePlatform() ? nativeMessaging() : bridgeMessaging(centralUrl);
+  return instance;
+}

@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+/** Portrait only. Browsers allow locking only in full screen, so there a refusal is expected. */
+export async function lockPortrait(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+    return;
+  }
+  const orientation = screen.orientation as globalThis.ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  await orientation.lock?.('portrait').catch(() => undefined);
+}

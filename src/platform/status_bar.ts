@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/**
+ * Transparent status bar with dark icons. The navigation bar colour (#4B1313) is set by the
+ * Android theme, as no plugin call reaches it; the web has no system bars.
+ */
+export async function styleSystemBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Light });
+}

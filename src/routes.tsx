@@ -1,0 +1,35 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { i18next } from './i18n';
+import { attachNav, setLoginPage, startBackHandling } from './navigation/navigator';
+import { SharedState } from './provider/providers';
+import { LoginScreen } from './screens/login/login_screen';
+import type { NotificationServices } from './screens/notification/notification_services';
+import { SplashScreen } from './screens/splash_screen';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+/** The application root: navigator, theme and languages. */
+export function App({ notifications }: { notifications: NotificationServices }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    attachNav(navRef.current);
+    setLoginPage(LoginScreen);
+    startBackHandling();
+    notifications.firebaseInit();
+    void notifications.setupInteractMessage();
+    return () => attachNav(null);
+  }, [notifications]);
+
+  return (
+    <I18nextProvider i18n={i18next}>
+      <SharedState>
+        <IonApp>
+          <IonNav ref={navRef} root={SplashScreen} animated />
+        </IonApp>
+      </SharedState>
+    </I18nextProvider>
+  );
+}

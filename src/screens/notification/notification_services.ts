@@ -1,0 +1,102 @@
+import { patchPatient } from '../../controllers/patient';
+import { localNotifications } from '../../platform/local_notifications';
+import { messaging, type Messaging, type PushMessage } from '../../platform/messaging';
+import { pathUrl } from '../../constants/config';
+import { environmentReady } from '../../utils/env';
+import { debugLog } from '../../utils/log';
+import { getDomain, getPatientId, getPatientPhone, getToken } from '../../utils/session';
+
+export const CHANNEL = { id: 'velmora_channel', name: 'Velmora Notifications', description: 'Velmora' } as const;
+
+// Each stream is subscribed once per run, however often the set-up is called.
+const subscribed = { foreground: false, opened: false, refresh: false, tap: false };
+// Like the native service, a tap reports the message that initialised it last.
+let tappedMessage: PushMessage | null = null;
+
+export class NotificationServices {
+  readonly messaging: Messaging;
+
+  constructor() {
+    this.messaging = messaging(async () => {
+      await environmentReady();
+      return pathUrl();
+    });
+  }
+
+  async requestNotificationPermisions(): Promise<void> {
+    const answer = await this.messaging.requestPermission().catch(() => 'denied' as const);
+    if (answer === 'authorized') debugLog('user is already granted permisions');
+    else if (answer === 'provisional') debugLog('user is already granted provisional permisions');
+    else debugLog('User has denied permission');
+  }
+
+  /** Starts the token request; a token that arrives goes to the clinic service when a session exists. */
+  async getDeviceToken(): Promise<void> {
+    // The first token and every refresh come through the same stream here.
+    this.isRefreshToken();
+    void this.messaging.requestToken().catch((error: unknown) => debugLog('Error getting device token: ', error));
+  }
+
+  isRefreshToken(): void {
+    if (subscribed.refresh) return;
+    subscribed.refresh = true;
+    this.messaging.onToken((token) => void this.sendTokenToServer(token));
+  }
+
+  async sendTokenToServer(deviceToken: string): Promise<void> {
+    const [token, patientId, domain, phone] = await Promise.all([getToken(), getPatientId(), getDomain(), getPatientPhone()]);
+    if (!token || patientId === null || !domain) return;
+    await patchPatient(domain, patientId, token, { tokenNotification: deviceToken, phone }).catch((error: unknown) =>
+      debugLog('Error sending device token: ', error),
+    );
+  }
+
+  firebaseInit(): void {
+    if (subscribed.foreground) return;
+    subscribed.foreground = true;
+    this.messaging.onMessage((message) => {
+      if (!message.notification) return;
+      void this.initLocalNotifications(message).then(() => this.showNotification(message));
+    });
+  }
+
+  /** Shares the foreground subscription of firebaseInit, so a message is shown once. */
+  firebaseInitForeground(): void {
+    this.firebaseInit();
+  }
+
+  async initLocalNotifications(message: PushMessage): Promise<void> {
+    tappedMessage = message;
+    if (!subscribed.tap) {
+      subscribed.tap = true;
+      localNotifications.onTap(() => tappedMessage && this.handleMesssage(tappedMessage));
+    }
+    await localNotifications.createChannel(CHANNEL);
+  }
+
+  async showNotification(message: PushMessage): Promise<void> {
+    if (!message.notification) return;
+    const channelId = message.notification.channelId ?? CHANNEL.id;
+    await localNotifications.createChannel({ id: channelId, name: channelId, description: CHANNEL.name });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await localNotifications.show({
+      id: 0,
+      title: message.notification.title,
+      body: message.notification.body,
+      channelId,
+    });
+  }
+
+  async setupInteractMessage(): Promise<void> {
+    const initial = await this.messaging.initialMessage();
+    if (initial) this.handleMesssage(initial);
+    if (subscribed.opened) return;
+    subscribed.opened = true;
+    this.messaging.onMessageOpened((message) => this.handleMesssage(message));
+  }
+
+  handleMesssage(message: PushMessage): void {
+    if (message.data.type === 'text') debugLog('Notification ===> ', message);
+    debugLog('Push Notification ===> ', message);
+  }
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+async function freshSession() {
+  vi.resetModules();
+  return import('./session');
+}
+
+describe('session store', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps text and integers with their types, also across a restart', async () => {
+    const s = await freshSession();
+    await s.saveString('token', 'abc');
+    await s.saveInt('patientId', 42);
+    expect(await s.getToken()).toBe('abc');
+    expect(await s.getPatientId()).toBe(42);
+    expect(await s.getBranchId()).toBeNull();
+
+    const again = await freshSession();
+    expect(await again.getPatientId()).toBe(42);
+    expect(typeof (await again.getPatientId())).toBe('number');
+    expect(await again.getToken()).toBe('abc');
+  });
+
+  it('refuses a fractional integer', async () => {
+    const s = await freshSession();
+    await expect(s.saveInt('branchId', 1.5)).rejects.toThrow();
+  });
+
+  it('empties its copy at once when clearing is started, and removes every key with "locale"', async () => {
+    const s = await freshSession();
+    await s.saveString('token', 't');
+    await s.saveString('locale', 'en');
+    await s.saveInt('branchId', 3);
+    localStorage.setItem('other-app', 'kept');
+    const clearing = s.clearAllData();
+    expect(await s.getToken()).toBeNull();
+    await clearing;
+    expect(await s.getString('locale')).toBeNull();
+    expect(Object.keys(localStorage)).toEqual(['other-app']);
+    expect(await (await freshSession()).getBranchId()).toBeNull();
+  });
+
+  it('timeOut yields true after the given time', async () => {
+    vi.useFakeTimers();
+    const s = await freshSession();
+    const done = s.timeOut(1500);
+    await vi.advanceTimersByTimeAsync(1500);
+    await expect(done).resolves.toBe(true);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,120 @@
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
+
+// Every value the app remembers about the signed-in patient and the chosen clinic.
+export interface SessionValues {
+  token: string;
+  domain: string;
+  fileURL: string;
+  idCard: string;
+  dateOfBirth: string;
+  site: string;
+  clinicName: string;
+  logoClinic: string;
+  selectClinic: string;
+  patientId: number;
+  profile: string;
+  colorRank: string;
+  phone: string;
+  cnNumber: string;
+  pdpaApp: number;
+  branchId: number;
+  branchName: string;
+  package: string;
+  patientAppointmentApp: string;
+  locale: string;
+}
+
+export type SessionKey = keyof SessionValues;
+type KeysOf<T> = { [K in SessionKey]: SessionValues[K] extends T ? K : never }[SessionKey];
+export type StringKey = KeysOf<string>;
+export type IntKey = KeysOf<number>;
+
+const INT_KEYS: ReadonlySet<SessionKey> = new Set<IntKey>(['patientId', 'pdpaApp', 'branchId']);
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['token', 'idCard', 'dateOfBirth']);
+
+const storeOf = (key: SessionKey) => (SECRET_KEYS.has(key) ? secureStore : preferences);
+
+// In-memory copy: a write is visible to every later read at once, and clearing empties it at once.
+const memory = new Map<SessionKey, string | number>();
+let loaded: Promise<void> | null = null;
+
+function isSessionKey(key: string): key is SessionKey {
+  return KNOWN_KEYS.has(key as SessionKey);
+}
+const KNOWN_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
+  'token', 'domain', 'fileURL', 'idCard', 'dateOfBirth', 'site', 'clinicName', 'logoClinic', 'selectClinic',
+  'patientId', 'profile', 'colorRank', 'phone', 'cnNumber', 'pdpaApp', 'branchId', 'branchName', 'package',
+  'patientAppointmentApp', 'locale',
+]);
+
+/** Reads the persisted values once; every accessor waits for it. */
+export function loadSession(): Promise<void> {
+  loaded ??= (async () => {
+    const [plain, secret] = await Promise.all([preferences.entries(), secureStore.entries()]);
+    for (const [key, text] of Object.entries({ ...plain, ...secret })) {
+      if (!isSessionKey(key)) continue;
+      if (INT_KEYS.has(key)) {
+        const n = Number.parseInt(text, 10);
+        if (Number.isFinite(n)) memory.set(key, n);
+      } else {
+        memory.set(key, text);
+      }
+    }
+  })();
+  return loaded;
+}
+
+export async function getString(key: StringKey): Promise<string | null> {
+  await loadSession();
+  const value = memory.get(key);
+  return typeof value === 'string' ? value : null;
+}
+
+export async function getInt(key: IntKey): Promise<number | null> {
+  await loadSession();
+  const value = memory.get(key);
+  return typeof value === 'number' ? value : null;
+}
+
+export async function saveString(key: StringKey, value: string): Promise<void> {
+  await loadSession();
+  memory.set(key, value);
+  await storeOf(key).set(key, value);
+}
+
+export async function saveInt(key: IntKey, value: number): Promise<void> {
+  if (!Number.isInteger(value)) throw new Error(`${key} must be an integer`);
+  await loadSession();
+  memory.set(key, value);
+  await storeOf(key).set(key, String(value));
+}
+
+export async function clearAllData(): Promise<void> {
+  memory.clear();
+  await loadSession();
+  memory.clear();
+  await Promise.all([preferences.clear(), secureStore === preferences ? null : secureStore.clear()]);
+}
+
+export function timeOut(milliseconds: number): Promise<true> {
+  return new Promise((resolve) => setTimeout(() => resolve(true), milliseconds));
+}
+
+export const getToken = () => getString('token');
+export const getDomain = () => getString('domain');
+export const getUrlFile = () => getString('fileURL');
+export const getIdCard = () => getString('idCard');
+export const getDateOfBirth = () => getString('dateOfBirth');
+export const getSite = () => getString('site');
+export const getClinicName = () => getString('clinicName');
+export const getlogoClinic = () => getString('logoClinic');
+export const getSelectClinic = () => getString('selectClinic');
+export const getPatientId = () => getInt('patientId');
+export const getProfile = () => getString('profile');
+export const getColorRank = () => getString('colorRank');
+export const getPatientPhone = () => getString('phone');
+export const getCnNumber = () => getString('cnNumber');
+export const getBranchId = () => getInt('branchId');
+export const getBranchName = () => getString('branchName');
+export const getPackage = () => getString('package');

@@ -1,0 +1,103 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildDemoServer } from '../../demo-server/server';
+import { serveBuiltApp, type AppServer } from './support/app_server';
+
+export interface ReceivedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface DemoPatient {
+  idCard: string;
+  dateOfBirth: string;
+  [key: string]: unknown;
+}
+
+/** Talks to the demo backend's test routes. */
+export class DemoBackend {
+  constructor(readonly origin: string) {}
+
+  get central(): string {
+    return `${this.origin}/central`;
+  }
+
+  async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.origin}/__test/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`test route ${route} answered ${res.status}`);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : null) as T;
+  }
+
+  reset = () => this.call('POST', 'reset');
+  requests = () => this.call<ReceivedRequest[]>('GET', 'requests');
+  info = <T = Record<string, unknown>>() => this.call<T>('GET', 'info');
+  fail = (rule: { method?: string; path: string; status: number; times: number | 'always' }) => this.call('POST', 'fail', rule);
+  setTier = (site: string, pkg: string) => this.call('POST', 'tier', { site, package: pkg });
+  push = (message: unknown) => this.call('POST', 'push', message);
+
+  /** Waits until a request matching the test has reached the backend. */
+  async waitForRequest(match: (r: ReceivedRequest) => boolean, timeout = 7_000): Promise<ReceivedRequest> {
+    let found: ReceivedRequest | undefined;
+    await expect
+      .poll(async () => (found = (await this.requests()).find(match)), { timeout })
+      .toBeTruthy();
+    return found!;
+  }
+}
+
+interface WorkerFixtures {
+  stack: { backend: DemoBackend; app: AppServer };
+}
+
+interface TestFixtures {
+  backend: DemoBackend;
+  appUrl: string;
+  /** Debug-log lines the page wrote. */
+  logs: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await buildDemoServer({ mode: 'test' });
+      const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+      const backend = new DemoBackend(origin);
+      const app = await serveBuiltApp(backend.central);
+      await use({ backend, app });
+      await app.close();
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ stack }, use) => {
+    await stack.backend.reset();
+    await use(stack.backend);
+  },
+  appUrl: async ({ stack }, use) => use(stack.app.url),
+  logs: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    await use(lines);
+  },
+});
+
+/** Opens the app with the given session values already stored (as after an earlier sign-in). */
+export async function openApp(page: Page, appUrl: string, stored: Record<string, string | number> = {}): Promise<void> {
+  if (Object.keys(stored).length) {
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('velmora-e2e-seeded')) return;
+      sessionStorage.setItem('velmora-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora.${key}`, String(value));
+    }, stored);
+  }
+  await page.goto(appUrl);
+}
+
+export { expect };

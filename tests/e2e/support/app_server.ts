@@ -1,0 +1,32 @@
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+export interface AppServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a copy of the built app whose assets/.env points at the given central service,
+ * just as a deployment would edit dist/assets/.env.
+ */
+export async function serveBuiltApp(centralUrl: string | null): Promise<AppServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-app-'));
+  cpSync(resolve('dist'), dir, { recursive: true });
+  const env = join(dir, 'assets', '.env');
+  if (centralUrl === null) rmSync(env, { force: true });
+  else writeFileSync(env, `PATH_MIDDLE=${centralUrl}\n`);
+  const app: FastifyInstance = Fastify();
+  await app.register(fastifyStatic, { root: dir, dotfiles: 'allow', cacheControl: false });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: `${address}/`,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -24,7 +24,10 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            ...['controllers', 'platform', 'screens', 'components'].flatMap((t) => [layer('utils', t), layer('constants', t)]),
+            ...['controllers', 'platform', 'screens', 'components'].map((t) => layer('constants', t)),
+            ...['controllers', 'screens', 'components'].map((t) => layer('utils', t)),
+            // The session store is the one utility that sits over the platform's stores.
+            { target: './src/utils/!(session).ts', from: './src/platform' },
             layer('components', 'controllers'),
             { target: './src/platform', from: './src/screens' },
           ],

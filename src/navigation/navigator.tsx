@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { exitApp, onBackButton } from '../platform/app_lifecycle';
+import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { exitApp, onBackButton, onResume } from '../platform/app_lifecycle';
 
 // One page stack behind IonNav. Each pushed page also gets a browser history entry, so the
 // browser's back button and Android's back button both pop the top page.
@@ -10,6 +10,28 @@ let depth = 0;
 let ignorePops = 0;
 let loginPage: ComponentType<Record<string, never>> | null = null;
 const waiters: (() => void)[] = [];
+const shownListeners = new Set<(depth: number) => void>();
+
+const PageDepth = createContext(0);
+
+interface FrameProps {
+  page: ComponentType<object>;
+  props: object;
+  depth: number;
+}
+
+/** Wraps every page so it knows its place in the stack. */
+function PageFrame({ page: Page, props, depth: at }: FrameProps) {
+  return (
+    <PageDepth.Provider value={at}>
+      <Page {...props} />
+    </PageDepth.Provider>
+  );
+}
+
+function framed<P extends object>(page: ComponentType<P>, props: P, at: number): [typeof PageFrame, FrameProps] {
+  return [PageFrame, { page: page as ComponentType<object>, props, depth: at }];
+}
 
 export function attachNav(element: NavElement | null): void {
   nav = element;
@@ -25,22 +47,24 @@ function ready(): NavElement {
 }
 
 export async function push<P extends object>(page: ComponentType<P>, props: P): Promise<void> {
-  await ready().push(page, props);
   depth += 1;
   history.pushState({ velmoraDepth: depth }, '');
+  await ready().push(...framed(page, props, depth));
 }
 
 /** Pops the top page; at the root it does nothing (Android's back leaves the app there). */
 export async function pop(): Promise<void> {
   if (depth === 0) return;
+  const popped = new Promise<void>((resolve) => waiters.push(resolve));
   history.back();
-  await new Promise<void>((resolve) => waiters.push(resolve));
+  await popped;
 }
 
 async function popFromHistory(): Promise<void> {
   if (depth > 0) {
     depth -= 1;
     await ready().pop();
+    shownListeners.forEach((listener) => listener(depth));
   }
   waiters.splice(0).forEach((resolve) => resolve());
 }
@@ -55,7 +79,7 @@ export async function replaceAll<P extends object>(page: ComponentType<P>, props
     history.go(-steps);
     await back;
   }
-  await ready().setRoot(page, props);
+  await ready().setRoot(...framed(page, props, 0));
 }
 
 /** The login screen as the only page. */
@@ -66,6 +90,27 @@ export async function showLogin(): Promise<void> {
 
 export function stackDepth(): number {
   return depth;
+}
+
+/**
+ * Runs the callback each time the patient comes back to this page: another page was popped
+ * off it, or the app returned to the foreground while it was on top.
+ */
+export function usePageReturn(callback: () => void): void {
+  const at = useContext(PageDepth);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    const onShown = (top: number) => top === at && latest.current();
+    shownListeners.add(onShown);
+    const stopResume = onResume(() => depth === at && latest.current());
+    return () => {
+      shownListeners.delete(onShown);
+      stopResume();
+    };
+  }, [at]);
 }
 
 let handlingBack = false;

@@ -1,0 +1,31 @@
+// npm start: builds the app when its sources are newer than dist/, then serves it beside the demo backend.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+function newest(dir) {
+  let latest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    latest = Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
+  }
+  return latest;
+}
+
+const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
+const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('package-lock.json').mtimeMs);
+if (sources > built) {
+  console.log('Building the app…');
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const port = process.env.DEMO_PORT ?? '4100';
+const appPort = process.env.APP_PORT ?? '4173';
+const server = spawn(
+  'npx',
+  ['tsx', 'demo-server/main.ts', '--port', port, '--mode', 'demo', '--db', 'demo-server/data/demo.sqlite', '--static', 'dist', '--static-port', appPort],
+  { stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,80 @@
+import { debugLog } from '../utils/log';
+import { clinicHeaders, path, request, requestAnswer, requestPaged, requestTrue, withQuery, type PagedResult } from './http';
+
+export type FilterTitle = 'ALL' | 'APPOINTMENT' | 'NEWS' | 'PROMOTION' | 'USER_MESSAGE';
+export type StatusReading = 'READ_ALL' | 'UNREAD' | 'READ';
+
+// The service expects the read requests' accept header to carry this literal text.
+const READ_ACCEPT = 'accept: */*';
+
+export function getNotification(
+  base: string,
+  branchId: number,
+  token: string,
+  pageLimit: number,
+  page: number,
+  statusReading: StatusReading,
+  filterTitle: FilterTitle,
+): Promise<PagedResult> {
+  return requestPaged({
+    method: 'GET',
+    url: withQuery(base + '/middle/notification', { branchId, page, pageLimit, statusReading, filterTitle }),
+    headers: { Authorization: `Bearer ${token}`, accept: READ_ACCEPT },
+    rule: 'only200',
+    onFailure: 'logout',
+  });
+}
+
+export function getNotificationCount(
+  base: string,
+  branchId: number,
+  token: string,
+  patientId: number,
+  filterTitle: FilterTitle,
+): Promise<unknown> {
+  return request<unknown>({
+    method: 'GET',
+    url: withQuery(base + '/middle/notification/count', { branchId, patinetId: patientId, filterTitle }),
+    headers: { Authorization: `Bearer ${token}`, accept: READ_ACCEPT },
+    rule: 'only200',
+    onFailure: 'error',
+  });
+}
+
+export async function postNotification(base: string, notificationId: number, token: string): Promise<unknown> {
+  const answer = await requestAnswer({
+    method: 'POST',
+    url: base + path`/middle/notification/read/${notificationId}`,
+    headers: clinicHeaders(token, '*/*'),
+    rule: 'only201',
+    onFailure: 'logout',
+  });
+  debugLog('Response status: ', answer.status);
+  debugLog('Response data: ', answer.body);
+  return answer.body;
+}
+
+export function postNotificationIdAll(
+  base: string,
+  branchId: number,
+  patientId: number,
+  filterTitle: FilterTitle,
+  token: string,
+): Promise<unknown> {
+  return request<unknown>({
+    method: 'POST',
+    url: withQuery(base + '/middle/notification/read-all', { branchId, patinetId: patientId, filterTitle }),
+    headers: clinicHeaders(token, '*/*'),
+    rule: 'only201',
+    onFailure: 'logout',
+  });
+}
+
+export function deleteNotification(base: string, notificationId: number, token: string): Promise<boolean> {
+  return requestTrue({
+    method: 'DELETE',
+    url: base + path`/middle/notification/${notificationId}`,
+    headers: clinicHeaders(token, '*/*'),
+    onFailure: 'logout',
+  });
+}

@@ -1,0 +1,154 @@
+import { format, isValid, parse, parseISO, type Locale } from 'date-fns';
+import { enUS, th } from 'date-fns/locale';
+import { tr, type Language, type TranslationKey } from '../i18n';
+
+export const MONTH_TH: readonly string[] = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
+
+export const MONTH_EN: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const MONTH_KEYS: readonly TranslationKey[] = [
+  'month.january',
+  'month.february',
+  'month.march',
+  'month.april',
+  'month.may',
+  'month.june',
+  'month.july',
+  'month.august',
+  'month.september',
+  'month.october',
+  'month.november',
+  'month.december',
+];
+
+/** The month names in the current language; looked up on each call so a language switch shows at once. */
+export function monthTH(): string[] {
+  return MONTH_KEYS.map((key) => tr(key));
+}
+
+const BANGKOK_OFFSET_MS = 7 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+// "en" is English; every other code is Thai.
+const languageOf = (lang: string): Language => (lang === 'en' ? 'en' : 'th');
+const localeOf = (lang: string): Locale => (languageOf(lang) === 'en' ? enUS : th);
+const monthNamesOf = (lang: string): readonly string[] => (languageOf(lang) === 'en' ? MONTH_EN : MONTH_TH);
+const shownYear = (year: number, lang: string): number => (languageOf(lang) === 'en' ? year : year + 543);
+// Units follow the language argument, so one text never mixes two languages.
+const unitIn = (key: TranslationKey, lang: string): string => tr(key, { lng: languageOf(lang) });
+
+// The Buddhist-era year is appended, never formatted into a date: year + 543 may lack 29 February.
+const dayMonthYear = (date: Date, lang: string): string =>
+  format(date, 'dd/MM/', { locale: localeOf(lang) }) + shownYear(date.getFullYear(), lang);
+
+/** Parses a backend date text: "yyyy/MM/dd" when it holds a slash, ISO-8601 otherwise. */
+function parseDateText(text: string): Date {
+  const date = text.includes('/') ? parse(text, 'yyyy/MM/dd', new Date()) : parseISO(text);
+  if (!isValid(date)) throw new RangeError(`Invalid date text: ${text}`);
+  return date;
+}
+
+/** "yyyy-MM-dd" as day/full month name/year, "-" for anything it cannot read. */
+export function formatDMYTh(date: string, lang: string): string {
+  const parts = date.split('-');
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '-';
+  const [year, month, day] = parts.map(Number);
+  if (month < 1 || month > MONTH_KEYS.length) return '-';
+  return `${day}/${monthNamesOf(lang)[month - 1]}/${shownYear(year, lang)}`;
+}
+
+/** The local calendar day of the value as "dd/MM/yyyy". */
+export function formatDateTH(value: Date, lang: string): string {
+  return dayMonthYear(value, lang);
+}
+
+/** A UTC moment shown at Thailand's fixed UTC+7, whatever the device's time zone. */
+export function formatDateTime(value: Date, lang: string): string {
+  const t = new Date(value.getTime() + BANGKOK_OFFSET_MS);
+  const wall = new Date(
+    t.getUTCFullYear(),
+    t.getUTCMonth(),
+    t.getUTCDate(),
+    t.getUTCHours(),
+    t.getUTCMinutes(),
+  );
+  return `${dayMonthYear(wall, lang)} ${format(wall, 'HH:mm')} ${unitIn('unit.min', lang)}`;
+}
+
+/** "d MMM" in the language, then the year: 5 Jan 2024. */
+export function convertDateTh(date: string, lang: string): string {
+  const d = parseDateText(date);
+  return `${format(d, 'd MMM', { locale: localeOf(lang) })} ${shownYear(d.getFullYear(), lang)}`;
+}
+
+/** Weekday and date; format "MMTH" gives the full month name, any other format "dd/MM/yyyy". */
+export function convertDateDayTh(date: string, dateFormat: string, lang: string): string {
+  const d = parseDateText(date);
+  const weekday = format(d, 'EEEE', { locale: localeOf(lang) }) + unitIn('unit.at', lang);
+  const rest =
+    dateFormat === 'MMTH'
+      ? `${d.getDate()} ${monthNamesOf(lang)[d.getMonth()]} ${shownYear(d.getFullYear(), lang)}`
+      : dayMonthYear(d, lang);
+  return `${weekday} ${rest}`;
+}
+
+/** "HH:mm" exactly as written after the "T" of an ISO text, with no time-zone shift. */
+export function convertTime(text: string): string {
+  const fields = text.split('T')[1]?.split(':') ?? [];
+  if (fields.length < 2) throw new RangeError(`No time in: ${text}`);
+  return fields.slice(0, 2).join(':');
+}
+
+// The count lets the table pick a singular text ("1 day ago") where the language has one.
+const withUnit = (count: number, key: TranslationKey): string => `${count} ${tr(key, { count })}`;
+
+/** How long ago the ISO moment was; a future moment reads as a few seconds ago. */
+export function timeAgo(text: string): string {
+  const elapsed = Date.now() - parseDateText(text).getTime();
+  const days = Math.trunc(elapsed / DAY_MS);
+  if (days > 30) return withUnit(Math.floor(days / 30), 'unit.lastMonth');
+  if (days > 0) return withUnit(days, 'unit.lastDay');
+  const hours = Math.trunc(elapsed / HOUR_MS);
+  if (hours > 0) return withUnit(hours, 'unit.lastHour');
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  if (minutes > 0) return withUnit(minutes, 'unit.lastMinute');
+  return tr('unit.aFewSecondsAgo');
+}
+
+/** Whole years of age today for a "yyyy-MM-dd" birth date. */
+export function formatAge(birthDate: string): string {
+  const birth = parseDateText(birthDate);
+  const now = new Date();
+  const beforeBirthday =
+    now.getMonth() < birth.getMonth() ||
+    (now.getMonth() === birth.getMonth() && now.getDate() < birth.getDate());
+  return withUnit(now.getFullYear() - birth.getFullYear() - (beforeBirthday ? 1 : 0), 'patient.year');
+}

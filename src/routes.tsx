@@ -1,14 +1,17 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { DialogHost } from './components/modal/dialog_host';
 import { i18next } from './i18n';
-import { attachNav, setLoginPage, startBackHandling } from './navigation/navigator';
+import { attachNav, rootPage, setLoginPage, startBackHandling } from './navigation/navigator';
 import { SharedState } from './provider/providers';
 import { LoginScreen } from './screens/login/login_screen';
 import type { NotificationServices } from './screens/notification/notification_services';
 import { SplashScreen } from './screens/splash_screen';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const splashRoot = rootPage(SplashScreen);
 
 /** The application root: navigator, theme and languages. */
 export function App({ notifications }: { notifications: NotificationServices }) {
@@ -27,7 +30,8 @@ export function App({ notifications }: { notifications: NotificationServices }) 
     <I18nextProvider i18n={i18next}>
       <SharedState>
         <IonApp>
-          <IonNav ref={navRef} root={SplashScreen} animated />
+          <IonNav ref={navRef} root={splashRoot} animated />
+          <DialogHost />
         </IonApp>
       </SharedState>
     </I18nextProvider>

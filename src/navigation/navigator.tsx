@@ -29,8 +29,16 @@ function PageFrame({ page: Page, props, depth: at }: FrameProps) {
   );
 }
 
-function framed<P extends object>(page: ComponentType<P>, props: P, at: number): [typeof PageFrame, FrameProps] {
-  return [PageFrame, { page: page as ComponentType<object>, props, depth: at }];
+// IonNav calls what it is given as a plain function, so it gets one that returns an element.
+const renderFrame = (frame: FrameProps) => <PageFrame {...frame} />;
+
+function framed<P extends object>(page: ComponentType<P>, props: P, at: number): [typeof renderFrame, FrameProps] {
+  return [renderFrame, { page: page as ComponentType<object>, props, depth: at }];
+}
+
+/** The first page of the stack, framed like every other. */
+export function rootPage(page: ComponentType<Record<string, never>>): () => ReturnType<typeof renderFrame> {
+  return () => renderFrame({ page: page as ComponentType<object>, props: {}, depth: 0 });
 }
 
 export function attachNav(element: NavElement | null): void {

@@ -6,16 +6,17 @@ export const PromotionProvider = createListProvider('PromotionProvider');
 export const NotificationProvide = createListProvider('NotificationProvide');
 
 interface KeyState {
-  keyFrom: string | null;
-  setKeyFrom: (key: string | null) => void;
+  keyFrom: string;
+  updateFrom: () => void;
+  clearFrom: () => void;
 }
 
 const KeyContext = createContext<KeyState | null>(null);
 
 /** keyFrom: "PROMOTION" when the promotion tab was tapped, so that list shows no back arrow. */
 export function KeyProvider({ children }: { children: ReactNode }) {
-  const [keyFrom, setKeyFrom] = useState<string | null>(null);
-  const value = useMemo(() => ({ keyFrom, setKeyFrom }), [keyFrom]);
+  const [keyFrom, setKeyFrom] = useState('');
+  const value = useMemo(() => ({ keyFrom, updateFrom: () => setKeyFrom('PROMOTION'), clearFrom: () => setKeyFrom('') }), [keyFrom]);
   return <KeyContext.Provider value={value}>{children}</KeyContext.Provider>;
 }
 

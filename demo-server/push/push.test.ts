@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { login, SOMCHAI, startServer } from '../testing/harness.ts';
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  app = await startServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  base = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
+});
+afterAll(() => app.close());
+
+interface Stream {
+  next: () => Promise<string>;
+  close: () => void;
+}
+
+/** Opens the event stream and hands back each "message" event's data as it arrives. */
+async function open(deviceToken: string): Promise<Stream> {
+  const controller = new AbortController();
+  const answer = await fetch(`${base}/central/push/events/${encodeURIComponent(deviceToken)}`, {
+    signal: controller.signal,
+    headers: { origin: 'http://127.0.0.1:4173' },
+  });
+  expect(answer.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  const reader = answer.body?.getReader();
+  if (!reader) throw new Error('no body');
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    next: async () => {
+      for (;;) {
+        const match = /event: message\ndata: (.*)\n\n/.exec(buffer);
+        if (match) {
+          buffer = buffer.slice(match.index + match[0].length);
+          return match[1];
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+async function send(body: unknown, url = '/central/push/send'): Promise<Response> {
+  return fetch(`${base}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const MESSAGE = {
+  notification: { title: 'นัดหมายพรุ่งนี้', body: 'อย่าลืมนัดหมายเวลา 10:00 น.' },
+  android: { channelId: 'velmora_channel' },
+  data: { type: 'appointment', notificationId: 7 },
+};
+
+describe('push bridge', () => {
+  it('delivers a message to every open stream of the token, and only to them', async () => {
+    const a = await open('device one/ä');
+    const b = await open('device one/ä');
+    const other = await open('device two');
+    const answer = await send({ token: 'device one/ä', ...MESSAGE });
+    expect(await answer.json()).toEqual({ delivered: 2 });
+    for (const stream of [a, b]) {
+      expect(JSON.parse(await stream.next())).toMatchObject({
+        messageId: expect.any(String),
+        notification: {
+          title: MESSAGE.notification.title,
+          body: MESSAGE.notification.body,
+          android: { channelId: 'velmora_channel' },
+        },
+        data: { type: 'appointment', notificationId: '7' },
+      });
+    }
+    expect(await (await send({ token: 'device two', data: { type: 'text' } })).json()).toEqual({
+      delivered: 1,
+    });
+    expect(JSON.parse(await other.next())).toMatchObject({ notification: null, data: { type: 'text' } });
+    [a, b, other].forEach((s) => s.close());
+  });
+
+  it('counts no delivery once the stream is gone', async () => {
+    const stream = await open('device three');
+    stream.close();
+    await expect
+      .poll(async () => await (await send({ token: 'device three', ...MESSAGE })).json())
+      .toEqual({ delivered: 0 });
+  });
+
+  it.each([
+    [{ ...MESSAGE }],
+    [{ token: '', ...MESSAGE }],
+    [{ token: 'x', notification: 'hello' }],
+    [{ token: 'x', data: { type: { nested: true } } }],
+  ])('refuses a malformed send %j', async (body) => {
+    expect((await send(body)).status).toBe(400);
+  });
+
+  it('reaches the device token a patient registered, through the test route', async () => {
+    const session = await login(app, SOMCHAI, 'VEL');
+    await session.call('PATCH', '/middle/patients/15', {
+      tokenNotification: 'web-push-15',
+      phone: '0812345678',
+    });
+    const stream = await open('web-push-15');
+    const answer = await send({ site: 'VEL', idCard: SOMCHAI.idCard, ...MESSAGE }, '/__test/push');
+    expect(await answer.json()).toEqual({ delivered: 1, token: 'web-push-15' });
+    expect(JSON.parse(await stream.next()).data.type).toBe('appointment');
+    stream.close();
+  });
+});

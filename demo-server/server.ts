@@ -1,0 +1,116 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { centralRoutes } from './central.ts';
+import { clinicRoutes } from './clinic/index.ts';
+import type { DemoContext, Mode } from './context.ts';
+import { openDatabase } from './db.ts';
+import { fileRoutes } from './files/routes.ts';
+import { FileStore } from './files/store.ts';
+import { badRequest } from './http/errors.ts';
+import { PushHub } from './push/hub.ts';
+import { ensureSeeded } from './seed.ts';
+import { testRoutes } from './test_routes.ts';
+import { FailureRules } from './testing/failures.ts';
+import { RequestLog } from './testing/request_log.ts';
+
+export type { Mode } from './context.ts';
+
+export interface DemoServerOptions {
+  /** SQLite file; in memory when absent. */
+  dbFile?: string;
+  mode: Mode;
+  /** "http://host:port" to put in the URLs the server hands out; by default the address it listens on. */
+  publicOrigin?: string;
+  /** The server's clock, replaceable in tests. */
+  now?: () => Date;
+  logger?: boolean;
+}
+
+const TEST_PREFIX = '/__test';
+
+function originResolver(
+  app: FastifyInstance,
+  configured: string | undefined,
+): (request: FastifyRequest) => string {
+  if (configured) {
+    const origin = configured.replace(/\/+$/, '');
+    return () => origin;
+  }
+  return (request) => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
+    }
+    // not listening (inject in tests): the Host header is all there is
+    return `http://${request.headers.host ?? '127.0.0.1'}`;
+  };
+}
+
+export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const db = openDatabase(options.dbFile);
+  const now = options.now ?? (() => new Date());
+  ensureSeeded(db, now());
+  const ctx: DemoContext = {
+    db,
+    mode: options.mode,
+    now,
+    originOf: originResolver(app, options.publicOrigin),
+    files: new FileStore(db),
+    push: new PushHub(),
+  };
+  const tools =
+    options.mode === 'production' ? null : { log: new RequestLog(), failures: new FailureRules() };
+
+  // the app sends some POST and DELETE requests with a JSON content type and no body
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      const parsed: unknown = JSON.parse(text);
+      done(null, parsed);
+    } catch {
+      done(badRequest('the body is not valid JSON'), undefined);
+    }
+  });
+
+  if (tools) {
+    // before CORS, so preflight requests are recorded too
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith(TEST_PREFIX)) tools.log.start(request);
+    });
+    app.addHook('onResponse', async (request, reply) => tools.log.finish(request, reply.statusCode));
+    app.addHook('preHandler', async (request, reply) => {
+      if (request.method === 'OPTIONS' || request.url.startsWith(TEST_PREFIX)) return;
+      const rule = tools.failures.take(request.method, request.url);
+      if (!rule) return;
+      const noBody = rule.status === 204 || rule.status === 304;
+      await reply
+        .code(rule.status)
+        .send(
+          noBody
+            ? undefined
+            : { statusCode: rule.status, error: 'Injected failure', message: `failure rule ${rule.id}` },
+        );
+    });
+  }
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'accept'],
+    exposedHeaders: ['x-page-limit', 'x-total'],
+    maxAge: 600,
+  });
+
+  app.register(centralRoutes(ctx), { prefix: '/central' });
+  app.register(clinicRoutes(ctx), { prefix: '/clinics/:site/api' });
+  app.register(fileRoutes(ctx));
+  if (tools) app.register(testRoutes(ctx, tools), { prefix: TEST_PREFIX });
+
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

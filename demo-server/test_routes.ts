@@ -1,0 +1,141 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { branchesOf, clinicUrls, requireClinic } from './clinic/lookup.ts';
+import type { DemoContext } from './context.ts';
+import { bodyOf, bodyText } from './http/body.ts';
+import { badRequest, notFound } from './http/errors.ts';
+import { parseSendRequest } from './push/message.ts';
+import { seedDatabase } from './seed.ts';
+import type { FailureRules } from './testing/failures.ts';
+import type { RequestLog } from './testing/request_log.ts';
+
+export interface TestTools {
+  log: RequestLog;
+  failures: FailureRules;
+}
+
+const METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'];
+
+function info(ctx: DemoContext, request: FastifyRequest): Record<string, unknown> {
+  const origin = ctx.originOf(request);
+  const people = ctx.db
+    .prepare<[], { idCard: string; dateOfBirth: string }>(
+      `SELECT s.idCard, s.dateOfBirth FROM persons s
+       ORDER BY (SELECT min(p.sortOrder) FROM patients p WHERE p.idCard = s.idCard)`,
+    )
+    .all();
+  const registrations = ctx.db.prepare<[string], { site: string; fullName: string; fullNameEn: string }>(
+    `SELECT p.site, p.fullName, p.fullNameEn FROM patients p JOIN clinics c ON c.site = p.site
+     WHERE p.idCard = ? ORDER BY c.sortOrder`,
+  );
+  const clinics = ctx.db
+    .prepare<[], { site: string }>('SELECT site FROM clinics ORDER BY sortOrder')
+    .all()
+    .map(({ site }) => {
+      const clinic = requireClinic(ctx.db, site);
+      const urls = clinicUrls(ctx, request, site);
+      return {
+        site,
+        clinicName: clinic.clinicName,
+        clinicNameEn: clinic.clinicNameEn,
+        package: clinic.package,
+        patientAppointmentApp: clinic.patientAppointmentApp,
+        baseUrl: `${urls.protocol}://${urls.domain}/api`,
+        fileBaseUrl: urls.files,
+        fileURL: clinic.ownFileUrl ? urls.files : '',
+        branches: branchesOf(ctx.db, site).map((b) => ({
+          branchId: b.branchId,
+          branchName: b.branchName,
+          branchNameEn: b.branchNameEn,
+        })),
+      };
+    });
+  return {
+    central: `${origin}/central`,
+    push: { events: `${origin}/central/push/events/{deviceToken}`, send: `${origin}/central/push/send` },
+    logins: people.map((p) => {
+      const sites = registrations.all(p.idCard);
+      return {
+        idCard: p.idCard,
+        dateOfBirth: p.dateOfBirth,
+        fullName: sites[0]?.fullName ?? '',
+        fullNameEn: sites[0]?.fullNameEn ?? '',
+        clinics: sites.map((r) => r.site),
+      };
+    }),
+    clinics,
+  };
+}
+
+/** A push by device token, or to the token a patient's app registered at a clinic. */
+function pushTarget(ctx: DemoContext, body: Record<string, unknown>): Record<string, unknown> {
+  if (typeof body.token === 'string' && body.token !== '') return body;
+  const site = bodyText(body, 'site');
+  const idCard = bodyText(body, 'idCard');
+  const row = ctx.db
+    .prepare<[string, string], { tokenNotification: string | null }>(
+      'SELECT tokenNotification FROM patients WHERE site = ? AND idCard = ?',
+    )
+    .get(site, idCard);
+  if (!row) throw notFound('no such patient at this clinic');
+  if (!row.tokenNotification) throw notFound('the patient has no device token registered');
+  return { ...body, token: row.tokenNotification };
+}
+
+/** Routes for tests and the demo only; never mounted in production mode. */
+export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/reset', async () => {
+      seedDatabase(ctx.db, ctx.now());
+      ctx.files.clearCache();
+      tools.log.clear();
+      tools.failures.clear();
+      return { reset: true };
+    });
+
+    app.post('/tier', async (request) => {
+      const body = bodyOf(request);
+      const site = bodyText(body, 'site');
+      const tier = bodyText(body, 'package');
+      requireClinic(ctx.db, site);
+      ctx.db.prepare('UPDATE clinics SET package = ? WHERE site = ?').run(tier, site);
+      if (body.patientAppointmentApp !== undefined) {
+        ctx.db
+          .prepare('UPDATE clinics SET patientAppointmentApp = ? WHERE site = ?')
+          .run(bodyText(body, 'patientAppointmentApp'), site);
+      }
+      const clinic = requireClinic(ctx.db, site);
+      return { site, package: clinic.package, patientAppointmentApp: clinic.patientAppointmentApp };
+    });
+
+    app.post('/push', async (request) => {
+      const { token, message } = parseSendRequest(pushTarget(ctx, bodyOf(request)));
+      return { delivered: ctx.push.deliver(token, message), token };
+    });
+
+    app.post('/fail', async (request) => {
+      const body = bodyOf(request);
+      const path = bodyText(body, 'path');
+      if (!path.startsWith('/')) throw badRequest('path must start with /');
+      const method =
+        body.method === undefined || body.method === null ? null : bodyText(body, 'method').toUpperCase();
+      if (method !== null && !METHODS.includes(method)) throw badRequest('unknown method');
+      const status = body.status;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        throw badRequest('status must be an HTTP status from 200 to 599');
+      }
+      const times = body.times ?? 1;
+      if (times !== 'always' && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+        throw badRequest('times must be a positive integer or "always"');
+      }
+      return tools.failures.add({ method, path, status, remaining: times });
+    });
+
+    app.get('/fail', async () => tools.failures.list());
+    app.post('/fail/clear', async () => ({ cleared: tools.failures.clear() }));
+
+    app.get('/requests', async () => tools.log.list());
+    app.delete('/requests', async () => ({ cleared: tools.log.clear() }));
+
+    app.get('/info', async (request) => info(ctx, request));
+  };
+}

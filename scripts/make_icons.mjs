@@ -1,0 +1,45 @@
+// Renders the app's icon pictures from ionicons with the system Chromium. The PNGs are committed;
+// run this again only to change an icon: node scripts/make_icons.mjs
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PRIMARY = '#4370A0';
+const GREY = '#808080';
+
+// [file under public/assets/images, ionicon, colour]
+const ICONS = [
+  ['menu/home.png', 'home-outline', GREY],
+  ['menu/home_.png', 'home', PRIMARY],
+  ['icons-app/promotion.png', 'pricetag-outline', GREY],
+  ['icons-app/promotion_active.png', 'pricetag', PRIMARY],
+  ['menu/calendar.png', 'calendar-outline', GREY],
+  ['menu/calendar_.png', 'calendar', PRIMARY],
+  ['icons-app/notification.png', 'notifications-outline', GREY],
+  ['icons-app/notification_active.png', 'notifications', PRIMARY],
+  ['menu/setting.png', 'settings-outline', GREY],
+  ['menu/setting_.png', 'settings', PRIMARY],
+  ['icons-app/treatment.png', 'medkit-outline', PRIMARY],
+  ['icons-app/business.png', 'business-outline', PRIMARY],
+  ['icons-app/description.png', 'document-text-outline', PRIMARY],
+  ['icons-app/glode.png', 'globe-outline', PRIMARY],
+  ['icons-app/vpn-lock.png', 'lock-closed-outline', PRIMARY],
+  ['icons-app/logout.png', 'log-out-outline', PRIMARY],
+];
+
+const only = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
+for (const [file, name, colour] of ICONS) {
+  if (only.length && !only.includes(file)) continue;
+  const svg = readFileSync(`node_modules/ionicons/dist/svg/${name}.svg`, 'utf8')
+    .replace('<svg', `<svg width="96" height="96" style="color:${colour};fill:${colour};stroke:${colour}"`)
+    .replaceAll('stroke:#000', `stroke:${colour}`)
+    .replaceAll('fill:#000', `fill:${colour}`);
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const out = `public/assets/images/${file}`;
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 96, height: 96 } }));
+  console.log(out);
+}
+await browser.close();

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch, initTestTranslations } from '../test_support';
+import { setSessionEnder } from './http';
+import { deleteNotification, getNotification, getNotificationCount, postNotification, postNotificationIdAll } from './notification';
+
+const endSession = vi.fn();
+beforeAll(async () => {
+  await initTestTranslations('en');
+  setSessionEnder(endSession);
+});
+beforeEach(() => endSession.mockReset());
+
+const base = 'https://c.test/api';
+
+describe('notification requests', () => {
+  it('build the paths and queries the service expects', async () => {
+    const calls = fakeFetch({ status: 200, body: [] });
+    await getNotification(base, 2, 't', 10, 1, 'UNREAD', 'ALL');
+    await getNotificationCount(base, 2, 't', 7, 'APPOINTMENT');
+    await deleteNotification(base, 9, 't');
+    expect(calls.map((c) => `${c.init.method} ${decodeURIComponent(c.url)}`)).toEqual([
+      'GET https://c.test/api/middle/notification?branchId=2&page=1&pageLimit=10&statusReading=UNREAD&filterTitle=ALL',
+      'GET https://c.test/api/middle/notification/count?branchId=2&patinetId=7&filterTitle=APPOINTMENT',
+      'DELETE https://c.test/api/middle/notification/9',
+    ]);
+    expect(calls[0].init.headers).toEqual({ Authorization: 'Bearer t', accept: 'accept: */*' });
+    expect(calls[2].init.headers).toEqual({ Authorization: 'Bearer t', accept: '*/*' });
+  });
+
+  it.each([
+    ['list answered 201', () => getNotification(base, 1, 't', 10, 1, 'READ_ALL', 'ALL'), 201, 1],
+    ['mark read answered 200', () => postNotification(base, 1, 't'), 200, 1],
+    ['mark all read answered 200', () => postNotificationIdAll(base, 1, 2, 'ALL', 't'), 200, 1],
+    ['count failing', () => getNotificationCount(base, 1, 't', 2, 'ALL'), 500, 0],
+  ])('%s fails; logouts: %i', async (_c, call, status, logouts) => {
+    fakeFetch({ status, body: [] });
+    await expect(call()).rejects.toThrow('No data found');
+    expect(endSession).toHaveBeenCalledTimes(logouts);
+  });
+
+  it('a delete answered 204 returns false and keeps the session; 201 read marks return the body', async () => {
+    fakeFetch({ status: 204 });
+    await expect(deleteNotification(base, 1, 't')).resolves.toBe(false);
+    fakeFetch({ status: 201, body: { ok: true } });
+    await expect(postNotification(base, 1, 't')).resolves.toEqual({ ok: true });
+    expect(endSession).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,50 @@
+import { push } from '../../navigation/navigator';
+import { AppRoutesTab } from './app_routes_tab';
+import { tabIconsList, type ScreenComponent, type TabIconData } from './tab_lists';
+import type { TranslationKey } from '../../i18n';
+
+/** What a new shell is told to show. */
+export interface TabScreenData {
+  key: string;
+  imagePath: string;
+  selectedImagePath: string;
+  screen: ScreenComponent;
+  title: TranslationKey;
+  isSelected: boolean;
+  index: number;
+  showBottomBar: true;
+}
+
+function fromTab(tab: TabIconData, target: { key: string; screen: ScreenComponent; title: TranslationKey }): TabScreenData {
+  return {
+    key: target.key,
+    imagePath: tab.imagePath,
+    selectedImagePath: tab.selectedImagePath,
+    screen: target.screen,
+    title: target.title,
+    isSelected: tab.isSelected,
+    index: tab.index,
+    showBottomBar: true,
+  };
+}
+
+/** The screen a pair of keys names in the full tab list, whatever the clinic's tier. */
+export function findScreenData(tabKey: string, screenKey: string, keyPass?: string): TabScreenData | null {
+  const tab = tabIconsList.find((t) => t.key === tabKey) ?? tabIconsList[0];
+  if (keyPass === undefined) {
+    const screen = tab.subScreens.find((s) => s.key === screenKey);
+    return screen ? fromTab(tab, screen) : null;
+  }
+  const parent = tab.subScreens.find((s) => s.key === keyPass);
+  if (!parent) return fromTab(tab, tab);
+  const screen = parent.subScreens?.find((s) => s.key === screenKey);
+  return screen ? fromTab(tab, screen) : null;
+}
+
+/** Pushes a new shell showing the screen that the keys name; returns at once. */
+export function navigateToSubScreen(tabKey: string, screenKey: string, keyPass?: string): void {
+  const screenData = findScreenData(tabKey, screenKey, keyPass);
+  if (screenData) void push(AppRoutesTab, { screenData });
+  else if (tabKey === 'SELECT_CLINIC') void push(AppRoutesTab, { screenKey: 'SELECT_CLINIC' });
+  else void push(AppRoutesTab, {});
+}

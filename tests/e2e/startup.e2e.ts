@@ -1,0 +1,58 @@
+import { buildDemoServer } from '../../demo-server/server';
+import { expect, openApp, test } from './fixtures';
+import { serveBuiltApp } from './support/app_server';
+
+const loginButton = /เข้าสู่ระบบ|Log ?in/i;
+
+test.describe('start-up', () => {
+  test('without a stored token the splash leads to the login screen', async ({ page, appUrl, logs }) => {
+    await openApp(page, appUrl);
+    await expect(page.getByRole('button', { name: loginButton })).toBeVisible();
+    // The web has no Play Store: the update check fails, is logged, and the start goes on.
+    expect(logs.some((line) => line.startsWith('Error checking for update: '))).toBe(true);
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(0);
+  });
+
+  test('a stored empty token counts as none', async ({ page, appUrl }) => {
+    await openApp(page, appUrl, { token: '' });
+    await expect(page.getByRole('button', { name: loginButton })).toBeVisible();
+  });
+
+  test('with a stored token the shell opens', async ({ page, appUrl, backend }) => {
+    await openApp(page, appUrl, { token: 'stored-token', domain: `${backend.origin}/clinics/none/api` });
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toBeVisible();
+  });
+
+  test('a missing environment file stops the start with a message, not a blank page', async ({ page }) => {
+    const app = await serveBuiltApp(null);
+    try {
+      await page.goto(app.url);
+      await expect(page.getByRole('alert')).toContainText('assets/.env');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the built app talks to the backend that dist/assets/.env names', async ({ page, backend }) => {
+    const other = await buildDemoServer({ mode: 'test' });
+    const origin = await other.listen({ host: '127.0.0.1', port: 0 });
+    const app = await serveBuiltApp(`${origin}/central`);
+    try {
+      await page.goto(app.url);
+      await expect(page.getByRole('button', { name: loginButton })).toBeVisible();
+      // The web push bridge opens its stream at the configured central service.
+      await expect
+        .poll(async () => {
+          const res = await fetch(`${origin}/__test/requests`);
+          return ((await res.json()) as { url: string }[]).some((r) => r.url.startsWith('/central/push/events/'));
+        })
+        .toBe(true);
+      expect((await backend.requests()).some((r) => r.url.startsWith('/central/push/'))).toBe(false);
+    } finally {
+      // The open event stream would keep the second backend from closing.
+      await page.close();
+      await app.close();
+      await other.close();
+    }
+  });
+});

@@ -25,7 +25,11 @@ const ICONS = [
   ['icons-app/glode.png', 'globe-outline', PRIMARY],
   ['icons-app/vpn-lock.png', 'lock-closed-outline', PRIMARY],
   ['icons-app/logout.png', 'log-out-outline', PRIMARY],
+  ['icons/icon-clinic.png', 'business', PRIMARY],
 ];
+
+// Larger pictures drawn from one icon on a tinted disc: [file, ionicon, size]
+const PICTURES = [['icons-app/welcome.png', 'people', 480]];
 
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -40,6 +44,21 @@ for (const [file, name, colour] of ICONS) {
   const out = `public/assets/images/${file}`;
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 96, height: 96 } }));
+  console.log(out);
+}
+for (const [file, name, size] of PICTURES) {
+  if (only.length && !only.includes(file)) continue;
+  const icon = readFileSync(`node_modules/ionicons/dist/svg/${name}.svg`, 'utf8').replace(
+    '<svg',
+    `<svg width="${size * 0.5}" height="${size * 0.5}" style="color:${PRIMARY};fill:${PRIMARY}"`,
+  );
+  await page.setViewportSize({ width: size, height: size * 0.75 });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><div style="width:${size}px;height:${size * 0.75}px;display:flex;align-items:center;justify-content:center">` +
+      `<div style="width:${size * 0.7}px;height:${size * 0.7}px;border-radius:50%;background:radial-gradient(#E2F6FB,#EFFAFD 70%,transparent 71%);display:flex;align-items:center;justify-content:center">${icon}</div></div></body></html>`,
+  );
+  const out = `public/assets/images/${file}`;
+  writeFileSync(out, await page.screenshot({ omitBackground: true }));
   console.log(out);
 }
 await browser.close();

@@ -88,6 +88,63 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+export const DEMO = {
+  somchai: { idCard: '1103700123458', dateOfBirth: '1985-04-12' },
+  malee: { idCard: '3100600987659', dateOfBirth: '1992-11-30' },
+  ploy: { idCard: '1709900135794', dateOfBirth: '2000-02-29' },
+  niran: { idCard: '5501100246807', dateOfBirth: '1970-01-05' },
+} as const;
+
+type Json = Record<string, unknown>;
+
+async function postJson(url: string, body: unknown): Promise<Json> {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  return (await res.json()) as Json;
+}
+
+/**
+ * The session values a patient has after logging in and choosing a clinic and its first branch,
+ * obtained from the demo backend, for journeys that start inside the shell.
+ */
+export async function clinicSession(backend: DemoBackend, who: { idCard: string; dateOfBirth: string }, site: string) {
+  const login = await postJson(backend.central, who);
+  const answer = await postJson(`${backend.central}/token`, { ...who, site });
+  const patient = answer.patient as { clinic: string[]; clinicDetail: Json[] };
+  const detail = patient.clinicDetail[patient.clinic.indexOf(site)];
+  const domain = `${String(detail.protocol)}://${String(detail.domain)}/api`;
+  const branch0 = (detail.branch as { logo: { url: string } }[])[0];
+  const fileURL = detail.fileURL ? String(detail.fileURL) : branch0.logo.url;
+  const token = String(answer.accessToken);
+  const headers = { Authorization: `Bearer ${token}`, accept: '*/*' };
+  const record = (await (await fetch(`${domain}/middle/patients/${who.idCard}`, { headers })).json()) as Json;
+  const branches = (await (await fetch(`${domain}/middle/branch/${String(record.patientId)}`, { headers })).json()) as Json[];
+  const details = login.clinicDetail as { clinicName: string; branch: { logo: { url: string; dataValues: Json | null } }[] }[];
+  return {
+    site: JSON.stringify(login.clinic),
+    clinicName: JSON.stringify(details.map((d) => d.clinicName)),
+    logoClinic: JSON.stringify(
+      details.map((d) => {
+        const logo = d.branch[0].logo;
+        return logo.dataValues ? `${logo.url}/${String(logo.dataValues.filePath)}/${String(logo.dataValues.fileName)}` : null;
+      }),
+    ),
+    idCard: who.idCard,
+    dateOfBirth: who.dateOfBirth,
+    selectClinic: site,
+    token,
+    domain,
+    fileURL,
+    patientId: Number(record.patientId),
+    profile: `${fileURL}/${String(record.profile)}`,
+    colorRank: `0xFF${String(record.rankColor).slice(1)}`,
+    phone: String(record.phone),
+    pdpaApp: Number.parseInt(String(record.pdpaApp), 10),
+    branchId: Number(branches[0].branchId),
+    branchName: String(branches[0].branchName),
+  };
+}
+
 /** Opens the app with the given session values already stored (as after an earlier sign-in). */
 export async function openApp(page: Page, appUrl: string, stored: Record<string, string | number> = {}): Promise<void> {
   if (Object.keys(stored).length) {

@@ -1,77 +1,51 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type DemoBackend } from './fixtures';
-
-interface DemoInfo {
-  central: string;
-  logins: { idCard: string; dateOfBirth: string; clinics: string[] }[];
-  clinics: { site: string; baseUrl: string; fileURL: string; branches: { branchId: number }[] }[];
-}
-
-interface SignedIn {
-  session: Record<string, string | number>;
-  idCard: string;
-  patientId: number;
-  site: string;
-}
+import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 
 const SITE = 'VEL';
-
-/** A token from the demo central service, and the session values a completed sign-in stores. */
-async function signIn(backend: DemoBackend): Promise<SignedIn> {
-  const info = await backend.info<DemoInfo>();
-  const login = info.logins.find((l) => l.clinics.includes(SITE))!;
-  const clinic = info.clinics.find((c) => c.site === SITE)!;
-  const answer = await fetch(`${info.central}/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ idCard: login.idCard, dateOfBirth: login.dateOfBirth, site: SITE }),
-  });
-  const { accessToken, patient } = (await answer.json()) as {
-    accessToken: string;
-    patient: { clinic: string[]; clinicDetail: { clinicName: string }[] };
-  };
-  const record = (await (
-    await fetch(`${clinic.baseUrl}/middle/patients/${login.idCard}`, { headers: { Authorization: `Bearer ${accessToken}` } })
-  ).json()) as { patientId: number };
-  return {
-    idCard: login.idCard,
-    patientId: record.patientId,
-    site: SITE,
-    session: {
-      token: accessToken,
-      domain: clinic.baseUrl,
-      fileURL: clinic.fileURL,
-      idCard: login.idCard,
-      dateOfBirth: login.dateOfBirth,
-      site: JSON.stringify(patient.clinic),
-      clinicName: JSON.stringify(patient.clinicDetail.map((d) => d.clinicName)),
-      logoClinic: JSON.stringify(patient.clinic.map(() => null)),
-      selectClinic: SITE,
-      patientId: record.patientId,
-      branchId: clinic.branches[0].branchId,
-      locale: 'th',
-    },
-  };
-}
+const who = DEMO.somchai;
 
 const menuRows = (page: Page) => page.locator('.setting-row:visible');
 /** The title of the page header that is showing. */
 const title = (page: Page, text: string) => page.getByRole('banner').getByText(text, { exact: true });
+// The dialog's box (its role "dialog" sits in a shadow root, apart from the content).
+const logoutDialog = (page: Page) => page.getByRole('document', { name: 'ออกจากระบบ' });
 const memberCard = (page: Page) => page.getByTestId('member-card').locator('visible=true');
 
-async function openSettings(page: Page, appUrl: string, session?: Record<string, string | number>): Promise<void> {
-  await openApp(page, appUrl, session);
+async function openSettings(
+  page: Page,
+  appUrl: string,
+  session: Record<string, string | number>,
+): Promise<void> {
+  await openApp(page, appUrl, { ...session, locale: 'th' });
   await page.locator('[data-tab="SETTING"]:visible').click();
   await expect(memberCard(page)).toBeVisible();
+}
+
+/** Uncaught errors of the page: a crash can blank every screen, which would pass a "not shown" check. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }
 
 const dashed = (id: string) => `${id[0]}-${id.slice(1, 5)}-${id.slice(5, 10)}-${id.slice(10, 12)}-${id[12]}`;
 
 test.describe('settings', () => {
-  test('ULTRA lists the member card, six rows and the version; another tier four rows', async ({ page, appUrl, backend }) => {
-    const { session } = await signIn(backend);
+  test('ULTRA lists the member card, six rows and the version; another tier four rows', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
     await openSettings(page, appUrl, session);
-    await expect(menuRows(page)).toHaveText(['ประวัติการรักษา', 'เลือกคลินิก', 'เอกสาร', 'เปลี่ยนภาษา', 'ข้อกำหนดและเงื่อนไข', 'ออกจากระบบ']);
+    await expect(menuRows(page)).toHaveText([
+      'ประวัติการรักษา',
+      'เลือกคลินิก',
+      'เอกสาร',
+      'เปลี่ยนภาษา',
+      'ข้อกำหนดและเงื่อนไข',
+      'ออกจากระบบ',
+    ]);
     await expect(page.getByText(/^เวอร์ชัน \d+\.\d+\.\d+$/)).toBeVisible();
 
     await backend.setTier(SITE, 'PRO');
@@ -82,8 +56,12 @@ test.describe('settings', () => {
     await expect(page.getByText(/^เวอร์ชัน /)).toBeVisible();
   });
 
-  test('the terms row does nothing; the member card opens the profile with the dashed ID', async ({ page, appUrl, backend }) => {
-    const { session, idCard } = await signIn(backend);
+  test('the terms row does nothing; the member card opens the profile with the dashed ID', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
     await openSettings(page, appUrl, session);
     const terms = menuRows(page).filter({ hasText: 'ข้อกำหนดและเงื่อนไข' });
     await expect(terms).toBeDisabled();
@@ -91,20 +69,43 @@ test.describe('settings', () => {
 
     await memberCard(page).click();
     await expect(title(page, 'ข้อมูลส่วนตัว')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: /^เลขบัตรประชาชน/ })).toHaveValue(dashed(idCard));
+    await expect(page.getByRole('textbox', { name: /^เลขบัตรประชาชน/ })).toHaveValue(dashed(who.idCard));
     // Only the profile was pushed: one step back is the settings menu again.
     await page.goBack();
     await expect(menuRows(page)).toHaveCount(6);
     await expect(title(page, 'ข้อมูลส่วนตัว')).toHaveCount(0);
+
+    await page.getByRole('banner').getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
+    await expect(title(page, 'ข้อมูลส่วนตัว')).toBeVisible();
   });
 
-  test('the language switch turns the texts to English, survives a reload, and turns them back', async ({ page, appUrl, backend }) => {
-    const { session } = await signIn(backend);
+  test("another clinic opens the clinic selection with the patient's clinics", async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openSettings(page, appUrl, session);
+    await menuRows(page).filter({ hasText: 'เลือกคลินิก' }).click();
+    for (const name of JSON.parse(String(session.clinicName)) as string[])
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(memberCard(page)).toBeVisible();
+  });
+
+  test('the language switch turns the texts to English, survives a reload, and turns them back', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
     await openSettings(page, appUrl, session);
     await menuRows(page).filter({ hasText: 'เปลี่ยนภาษา' }).click();
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(title(page, 'Language')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    // The shell around the screen follows at once too.
+    await expect(page.locator('[data-tab="SETTING"]:visible')).toHaveText('Settings');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(menuRows(page).last()).toHaveText('Log out');
@@ -122,32 +123,61 @@ test.describe('settings', () => {
     await expect(menuRows(page).last()).toHaveText('ออกจากระบบ');
   });
 
-  test('logout releases the device token, shows login, and back does not return', async ({ page, appUrl, backend }) => {
-    const { session, patientId, site } = await signIn(backend);
+  test('logout releases the device token, shows login, and back does not return', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    const release = `/clinics/${SITE}/api/middle/clear-device-token/${session.patientId}`;
+    const errors = pageErrors(page);
     await openSettings(page, appUrl, session);
     await menuRows(page).filter({ hasText: 'ออกจากระบบ' }).click();
-    const dialog = page.getByRole('document', { name: 'ออกจากระบบ' });
+    const dialog = logoutDialog(page);
     await expect(dialog).toContainText('ต้องการออกจากระบบใช่หรือไม่');
     await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
 
-    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url === `/clinics/${site}/api/middle/clear-device-token/${patientId}`);
+    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url === release);
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('velmora.token'))).toBeNull();
 
     await page.goBack();
     await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(0);
     await expect(page.getByTestId('member-card')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
-  test('a failed device-token release keeps the patient signed in and says so', async ({ page, appUrl, backend }) => {
-    const { session, patientId, site } = await signIn(backend);
+  test('a failed device-token release keeps the patient signed in and says so', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    const release = `/clinics/${SITE}/api/middle/clear-device-token/${session.patientId}`;
     await openSettings(page, appUrl, session);
-    await backend.fail({ method: 'DELETE', path: `/clinics/${site}/api/middle/clear-device-token/${patientId}`, status: 500, times: 1 });
+    await backend.fail({ method: 'DELETE', path: release, status: 500, times: 1 });
     await menuRows(page).filter({ hasText: 'ออกจากระบบ' }).click();
-    await page.getByRole('document', { name: 'ออกจากระบบ' }).getByRole('button', { name: 'ยืนยัน' }).click();
+    await logoutDialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
 
     await expect(page.getByText('ออกจากระบบไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
+    await expect(logoutDialog(page)).toHaveCount(0);
     await expect(memberCard(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('velmora.token'))).toBe(session.token);
+  });
+
+  test('cancel on the logout dialog leaves the patient on the settings menu', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openSettings(page, appUrl, session);
+    await menuRows(page).filter({ hasText: 'ออกจากระบบ' }).click();
+    await logoutDialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(logoutDialog(page)).toHaveCount(0);
+    await expect(memberCard(page)).toBeVisible();
+    await menuRows(page).filter({ hasText: 'เปลี่ยนภาษา' }).click();
+    await expect(title(page, 'เปลี่ยนภาษา')).toBeVisible();
+    expect((await backend.requests()).some((r) => r.method === 'DELETE')).toBe(false);
   });
 });

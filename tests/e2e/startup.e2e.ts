@@ -1,5 +1,5 @@
 import { buildDemoServer } from '../../demo-server/server';
-import { expect, openApp, test } from './fixtures';
+import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { serveBuiltApp } from './support/app_server';
 
 const loginButton = /เข้าสู่ระบบ|Log ?in/i;
@@ -19,8 +19,9 @@ test.describe('start-up', () => {
   });
 
   test('with a stored token the shell opens', async ({ page, appUrl, backend }) => {
-    await openApp(page, appUrl, { token: 'stored-token', domain: `${backend.origin}/clinics/none/api` });
-    await expect(page.locator('[data-screen="AppRoutesTab"]')).toBeVisible();
+    await openApp(page, appUrl, await clinicSession(backend, DEMO.malee, 'VEL'));
+    await expect(page.locator('[data-screen="AppRoutesTab"] .bottom-bar')).toBeVisible();
+    await expect(page.getByRole('button', { name: loginButton })).toHaveCount(0);
   });
 
   test('a missing environment file stops the start with a message, not a blank page', async ({ page }) => {

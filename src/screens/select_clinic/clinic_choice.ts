@@ -1,0 +1,103 @@
+import { loginToken } from '../../controllers/auth';
+import type { JsonMap } from '../../controllers/http';
+import { getBranch, getPatient } from '../../controllers/patient';
+import { debugLog } from '../../utils/log';
+import {
+  getBranchId,
+  getBranchName,
+  getDateOfBirth,
+  getDomain,
+  getIdCard,
+  getPatientId,
+  getSelectClinic,
+  getToken,
+  saveInt,
+  saveString,
+} from '../../utils/session';
+
+export interface SelectedBranch {
+  branchId: number;
+  branchName: string;
+}
+
+export interface ClinicChoice {
+  branches: JsonMap[];
+  selected: SelectedBranch;
+}
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is not stored`);
+  return value;
+}
+
+const UNKNOWN_BRANCH: SelectedBranch = { branchId: 0, branchName: 'Unknown Branch' };
+
+/** The same clinic again: no token request, the stored branch stays selected. */
+async function sameClinic(site: string): Promise<ClinicChoice> {
+  const [domain, token, patientId, branchId, branchName] = await Promise.all([
+    getDomain(),
+    getToken(),
+    getPatientId(),
+    getBranchId(),
+    getBranchName(),
+  ]);
+  const selected = { branchId: required(branchId, 'branchId'), branchName: required(branchName, 'branchName') };
+  await saveString('selectClinic', site);
+  const branches = await getBranch(required(domain, 'domain'), required(patientId, 'patientId'), required(token, 'token'));
+  return { branches, selected };
+}
+
+/** Another clinic: a token for it, its addresses, the patient there and its first branch, all stored. */
+async function otherClinic(site: string, idCard: string, dateOfBirth: string): Promise<ClinicChoice | null> {
+  const answer = await loginToken(idCard, dateOfBirth, site);
+  if (!answer) return null;
+  const patientPart = answer.patient as { clinic: string[]; clinicDetail: JsonMap[] };
+  const detail = patientPart.clinicDetail[patientPart.clinic.indexOf(site)];
+  const token = String(answer.accessToken);
+  const domain = `${String(detail.protocol)}://${String(detail.domain)}/api`;
+  const fileURL = detail.fileURL
+    ? String(detail.fileURL)
+    : String((detail.branch as { logo: { url: string } }[])[0].logo.url);
+  await saveString('selectClinic', site);
+  await saveString('token', token);
+  await saveString('idCard', idCard);
+  await saveString('dateOfBirth', dateOfBirth);
+  await saveString('domain', domain);
+  await saveString('fileURL', fileURL);
+
+  const patient = await getPatient(domain, idCard, token);
+  const patientId = Number(patient.patientId);
+  const branches = await getBranch(domain, patientId, token);
+  const first = branches[0];
+  const selected = first ? { branchId: Number(first.branchId), branchName: String(first.branchName) } : UNKNOWN_BRANCH;
+
+  await saveInt('patientId', patientId);
+  await saveString('profile', `${fileURL}/${String(patient.profile)}`);
+  await saveString('colorRank', `0xFF${String(patient.rankColor).slice(1)}`);
+  await saveString('phone', String(patient.phone));
+  await saveInt('pdpaApp', Number.parseInt(String(patient.pdpaApp), 10));
+  await saveInt('branchId', selected.branchId);
+  await saveString('branchName', selected.branchName);
+  return { branches, selected };
+}
+
+/**
+ * Everything choosing a clinic does before the branch dialog. A failure ends it without a message
+ * (what was stored stays stored); a failing patient request has already logged the patient out.
+ */
+export async function fetchClinicChoice(site: string): Promise<ClinicChoice | null> {
+  try {
+    const idCard = required(await getIdCard(), 'idCard');
+    const dateOfBirth = required(await getDateOfBirth(), 'dateOfBirth');
+    return site === (await getSelectClinic()) ? await sameClinic(site) : await otherClinic(site, idCard, dateOfBirth);
+  } catch (error) {
+    debugLog('Error fetching clinic data: ', error);
+    return null;
+  }
+}
+
+/** Stores the branch confirmed in the dialog. */
+export async function storeSelectedBranch(selected: SelectedBranch): Promise<void> {
+  await saveInt('branchId', selected.branchId);
+  await saveString('branchName', selected.branchName);
+}

@@ -1,0 +1,52 @@
+import { getBranch, getCheckPackage, getPatient } from '../../controllers/patient';
+import { packageVersion } from '../../platform/app_lifecycle';
+import type { BranchRecord } from '../../utils/branch';
+import { debugLog } from '../../utils/log';
+import { getBranchId, getDomain, getIdCard, getPatientId, getToken, getUrlFile } from '../../utils/session';
+import type { PatientRecord } from './member_card_lines';
+
+export interface SettingData {
+  version: string;
+  patient: PatientRecord;
+  tier: string;
+  fileURL: string | null;
+  branches: BranchRecord[];
+  branchId: number | null;
+}
+
+// The branches only name the header's branch and its drop-down: without them the menu still works.
+async function branchesOrNone(
+  domain: string,
+  patientId: number | null,
+  token: string,
+): Promise<BranchRecord[]> {
+  if (patientId === null) return [];
+  try {
+    return await getBranch(domain, patientId, token);
+  } catch (error) {
+    debugLog('Error fetching data setting branch: ', error);
+    return [];
+  }
+}
+
+/** Everything the settings menu shows; its requests go out together. */
+export async function fetchSettingData(): Promise<SettingData> {
+  const [version, token, branchId, domain, fileURL, idCard, patientId] = await Promise.all([
+    packageVersion(),
+    getToken(),
+    getBranchId(),
+    getDomain(),
+    getUrlFile(),
+    getIdCard(),
+    getPatientId(),
+  ]);
+  if (token === null || domain === null || idCard === null) throw new Error('no clinic session stored');
+  const [patient, pkg, branches] = await Promise.all([
+    getPatient(domain, idCard, token),
+    getCheckPackage(domain, token),
+    branchesOrNone(domain, patientId, token),
+  ]);
+  // No answer: the tier check has ended the session.
+  if (pkg === null) throw new Error('the tier check ended the session');
+  return { version, patient, tier: pkg.package, fileURL, branches, branchId };
+}

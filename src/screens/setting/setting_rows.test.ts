@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { settingRows } from './setting_rows';
+
+describe('settingRows', () => {
+  it.each([
+    ['ULTRA', ['treatmentHistory', 'selectClinic', 'document', 'language', 'terms', 'logout']],
+    ['PRO', ['selectClinic', 'language', 'terms', 'logout']],
+    ['ultra', ['selectClinic', 'language', 'terms', 'logout']],
+    [null, ['selectClinic', 'language', 'terms', 'logout']],
+  ])('tier %s gives the rows %j under the member card', (tier, keys) => {
+    expect(settingRows(tier).map((r) => r.key)).toEqual(keys);
+  });
+
+  it('disables only the terms row and gives every row but logout an arrow', () => {
+    const rows = settingRows('ULTRA');
+    expect(rows.filter((r) => r.disabled).map((r) => r.key)).toEqual(['terms']);
+    expect(rows.filter((r) => !r.arrow).map((r) => r.key)).toEqual(['logout']);
+    expect(rows.find((r) => r.key === 'language')?.icon).toBe('assets/images/icons-app/glode.png');
+  });
+});

@@ -1,0 +1,41 @@
+import type { TranslationKey } from '../../i18n';
+
+export type SettingRowKey =
+  'treatmentHistory' | 'selectClinic' | 'document' | 'language' | 'terms' | 'logout';
+
+export interface SettingRowSpec {
+  key: SettingRowKey;
+  icon: string;
+  label: TranslationKey;
+  arrow: boolean;
+  disabled: boolean;
+}
+
+const ICONS = 'assets/images/icons-app/';
+
+const row = (
+  key: SettingRowKey,
+  icon: string,
+  label: TranslationKey,
+  extra: Partial<SettingRowSpec> = {},
+): SettingRowSpec => ({
+  key,
+  icon: ICONS + icon,
+  label,
+  arrow: true,
+  disabled: false,
+  ...extra,
+});
+
+/** The menu under the member card; treatment history and documents belong to the tier "ULTRA". */
+export function settingRows(tier: string | null): SettingRowSpec[] {
+  const ultra = tier === 'ULTRA';
+  return [
+    ...(ultra ? [row('treatmentHistory', 'treatment.png', 'settings.treatmentHistory')] : []),
+    row('selectClinic', 'business.png', 'settings.selectClinic'),
+    ...(ultra ? [row('document', 'description.png', 'settings.document')] : []),
+    row('language', 'glode.png', 'settings.changeLanguage'),
+    row('terms', 'vpn-lock.png', 'settings.termsAndConditions', { disabled: true }),
+    row('logout', 'logout.png', 'settings.logout', { arrow: false }),
+  ];
+}

@@ -1,0 +1,165 @@
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { GradientBackground } from '../../components/background/gradient_background';
+import { showSnackBar } from '../../components/feedback/snack_bar';
+import { Loader } from '../../components/loaders/loader';
+import { showCustomDialog } from '../../components/modal/modal_alert';
+import { palette } from '../../components/palette';
+import { DialogSize, DialogStatus } from '../../constants/enum';
+import { push, usePageReturn } from '../../navigation/navigator';
+import { ResponsivePadding } from '../../responsive';
+import { processBranchData } from '../../utils/branch';
+import { debugLog } from '../../utils/log';
+import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
+import { HeaderProfile } from '../app_routes/header_profile';
+import { navigateToSubScreen } from '../app_routes/navigation_helper';
+import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
+import { CardUserSetting } from './card_user_setting';
+import { clinicListsFrom } from './clinic_lists';
+import { LoadFailed } from './load_failed';
+import { onLogoutPress } from './logout';
+import { fetchSettingData, type SettingData } from './setting_load';
+import { setting } from './setting_row';
+import { settingRows, type SettingRowKey } from './setting_rows';
+import './setting_screen.css';
+
+type LoadState = { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; data: SettingData };
+
+async function openOtherClinic(): Promise<void> {
+  const [site, logoClinic, clinicName] = await Promise.all([getSite(), getlogoClinic(), getClinicName()]);
+  await push(SelectClinicScreen, { ...clinicListsFrom(site, logoClinic, clinicName), fromSetting: true });
+}
+
+const activateOnKey = (action: () => void) => (event: KeyboardEvent) => {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    action();
+  }
+};
+
+/** The settings tab: the member card, the menu and the app's version. */
+export default function SettingScreen() {
+  const { t, i18n } = useTranslation();
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const [busy, setBusy] = useState(false);
+  // Each change starts a load: on opening, on coming back to the page, on "try again".
+  const [reloads, setReloads] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    fetchSettingData().then(
+      (data) => live && setState({ kind: 'ready', data }),
+      (error: unknown) => {
+        debugLog('Error fetching data setting: ', error);
+        // A failed reload keeps what the patient already sees.
+        if (live) setState((prev) => (prev.kind === 'ready' ? prev : { kind: 'error' }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [reloads]);
+  usePageReturn(() => setReloads((n) => n + 1));
+
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setReloads((n) => n + 1);
+  };
+
+  const logout = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (!(await onLogoutPress())) void showSnackBar(t('text.logoutFailed'));
+    } catch (error) {
+      debugLog('Error in logout: ', error);
+      void showSnackBar(t('text.logoutFailed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirmLogout = () =>
+    void showCustomDialog(
+      t('settings.logout'),
+      <p style={{ ...textStyle('titleBody', palette.placeholder), margin: 0 }}>{t('text.logoutWarning')}</p>,
+      DialogStatus.error,
+      DialogSize.small,
+      () => void logout(),
+    );
+
+  const actions: Record<SettingRowKey, (() => void) | undefined> = {
+    treatmentHistory: () => navigateToSubScreen('SETTING', 'HISTORY_TREATMENT'),
+    selectClinic: () =>
+      void openOtherClinic().catch((error: unknown) => debugLog('Error opening clinic selection: ', error)),
+    document: () => navigateToSubScreen('SETTING', 'DOCUMENT'),
+    language: () => navigateToSubScreen('SETTING', 'LANGUAGE'),
+    terms: undefined,
+    logout: confirmLogout,
+  };
+
+  const lang = i18n.language;
+  const header =
+    state.kind === 'ready'
+      ? processBranchData(state.data.branches, state.data.branchId, lang)
+      : { branchName: '', branchNameAll: [] };
+  const openProfile = () => navigateToSubScreen('SETTING', 'PROFILE');
+
+  const body = () => {
+    if (state.kind === 'loading') return <Loader color="transparent" />;
+    if (state.kind === 'error') return <LoadFailed text={t('text.fetchError')} onRetry={retry} />;
+    const { patient, tier, fileURL, version } = state.data;
+    if (Object.keys(patient).length === 0)
+      return <LoadFailed text={t('profile.noPatientData')} onRetry={retry} />;
+    return (
+      <ResponsivePadding>
+        <div
+          className="setting-card"
+          role="button"
+          tabIndex={0}
+          aria-label={t('settings.profile')}
+          onClick={openProfile}
+          onKeyDown={activateOnKey(openProfile)}
+        >
+          <CardUserSetting patient={patient} fileURL={fileURL} />
+        </div>
+        <ul className="setting-list">
+          {settingRows(tier).map((row) => (
+            <li key={row.key}>
+              {setting({
+                arrow: row.arrow,
+                disabled: row.disabled,
+                icon: row.icon,
+                label: t(row.label),
+                onTap: actions[row.key],
+              })}
+            </li>
+          ))}
+        </ul>
+        <p className="setting-version" style={textStyle('titleBody', palette.grey)}>
+          {t('settings.appVersion', { 0: version })}
+        </p>
+      </ResponsivePadding>
+    );
+  };
+
+  return (
+    <>
+      <HeaderProfile
+        lang={lang}
+        screenKey="SETTING"
+        branchName={header.branchName}
+        branchNameAll={header.branchNameAll}
+      />
+      <GradientBackground tintedBottom>
+        {body()}
+        {busy && (
+          <div slot="fixed" className="setting-busy">
+            <Loader color="transparent" />
+          </div>
+        )}
+      </GradientBackground>
+    </>
+  );
+}

@@ -149,9 +149,14 @@ export async function clinicSession(backend: DemoBackend, who: { idCard: string;
 export async function openApp(page: Page, appUrl: string, stored: Record<string, string | number> = {}): Promise<void> {
   if (Object.keys(stored).length) {
     await page.addInitScript((values) => {
-      if (sessionStorage.getItem('velmora-e2e-seeded')) return;
-      sessionStorage.setItem('velmora-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora.${key}`, String(value));
+      // Runs in every document of the page, about:blank included (no storage there); seeds once.
+      try {
+        if (sessionStorage.getItem('velmora-e2e-seeded')) return;
+        sessionStorage.setItem('velmora-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora.${key}`, String(value));
+      } catch {
+        // not the app's origin
+      }
     }, stored);
   }
   await page.goto(appUrl);

@@ -6,8 +6,10 @@ interface DemoInfo {
   clinics: { site: string; clinicName: string }[];
 }
 
-const idField = (page: Page) => page.getByRole('textbox', { name: 'เลขบัตรประจำตัวประชาชน' });
-const dateField = (page: Page) => page.getByRole('textbox', { name: 'วันเดือนปีเกิด' });
+// Ionic's scroll assist briefly shows a disabled copy of a focused input: it is not the field.
+const idField = (page: Page) =>
+  page.getByRole('textbox', { name: 'เลขบัตรประจำตัวประชาชน' }).and(page.locator('input:not(.cloned-input)'));
+const dateField = (page: Page) => page.getByRole('button', { name: 'วันเดือนปีเกิด' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'เข้าสู่ระบบ' });
 const lookups = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/central');
@@ -17,14 +19,16 @@ const THAI_MONTHS = Array.from({ length: 12 }, (_, m) =>
   new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long' }).format(new Date(2000, m, 1)),
 );
 
-/** Turns one wheel with the keyboard until it shows the text. */
-async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string, step: 'ArrowUp' | 'ArrowDown') {
-  const column = page.getByRole('slider', { name: `Select a ${wheel}` });
-  await column.focus();
-  for (let i = 0; i < 200 && (await column.getAttribute('aria-valuetext')) !== text; i++) {
-    await page.keyboard.press(step);
-  }
-  await expect(column).toHaveAttribute('aria-valuetext', text);
+/** Turns one wheel to the entry with the text (a tap on it rolls it to the middle). */
+async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string) {
+  await page
+    .locator(`ion-datetime .${wheel}-column ion-picker-column-option`)
+    .getByText(text, { exact: true })
+    .click();
+  await expect(page.getByRole('slider', { name: `Select a ${wheel}` })).toHaveAttribute(
+    'aria-valuetext',
+    text,
+  );
 }
 
 /** Opens the sheet, turns the wheels to the date ("yyyy-MM-dd") and agrees. */
@@ -32,17 +36,23 @@ async function pickBirthDate(page: Page, isoDate: string) {
   const [year, month, day] = isoDate.split('-').map(Number);
   await dateField(page).click();
   await expect(page.getByText('เลือกวันเดือนปีเกิด')).toBeVisible();
-  await dial(page, 'year', String(year), 'ArrowUp');
-  await dial(page, 'month', THAI_MONTHS[month - 1], month > 6 ? 'ArrowDown' : 'ArrowUp');
-  await dial(page, 'day', String(day), day > 15 ? 'ArrowDown' : 'ArrowUp');
+  await dial(page, 'year', String(year));
+  await dial(page, 'month', THAI_MONTHS[month - 1]);
+  await dial(page, 'day', String(day));
   await page.getByRole('button', { name: 'ตกลง' }).click();
-  await expect(dateField(page)).toHaveValue(`${day}/${THAI_MONTHS[month - 1]}/${year + 543}`);
+  await expect(dateField(page)).toHaveAccessibleName(
+    `วันเดือนปีเกิด ${day}/${THAI_MONTHS[month - 1]}/${year + 543}`,
+  );
 }
 
 const dashed = (id: string) => `${id[0]}-${id.slice(1, 5)}-${id.slice(5, 10)}-${id.slice(10, 12)}-${id[12]}`;
 
 test.describe('login', () => {
-  test('a patient types the ID, dials the birth date and reaches the clinic choice', async ({ page, appUrl, backend }) => {
+  test('a patient types the ID, dials the birth date and reaches the clinic choice', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     const info = await backend.info<DemoInfo>();
     const login = info.logins.find((l) => l.clinics.length > 1) ?? info.logins[0];
     await openApp(page, appUrl);
@@ -68,6 +78,7 @@ test.describe('login', () => {
     await expect(page.getByText('กรุณากรอกเลขบัตรประจำตัวประชาชน', { exact: true })).toBeVisible();
     await expect(page.getByText('กรุณาเลือกวันเดือนปีเกิด')).toBeVisible();
     await expect(idField(page)).toHaveAttribute('aria-invalid', 'true');
+    await expect(dateField(page)).toHaveAttribute('aria-invalid', 'true');
 
     await idField(page).pressSequentially('110370012345'); // 12 digits
     await expect(page.getByText('กรุณากรอกเลขบัตรประจำตัวประชาชน', { exact: true })).toBeHidden();
@@ -80,7 +91,11 @@ test.describe('login', () => {
     expect(await lookups(backend)).toHaveLength(0);
   });
 
-  test('an unknown patient sees the snack bar, keeps the typed values and nothing is stored', async ({ page, appUrl, backend }) => {
+  test('an unknown patient sees the snack bar, keeps the typed values and nothing is stored', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     const info = await backend.info<DemoInfo>();
     const login = info.logins[0];
     await openApp(page, appUrl);
@@ -90,12 +105,16 @@ test.describe('login', () => {
 
     await expect(page.locator('ion-toast')).toContainText('ไม่พบข้อมูล');
     await expect(idField(page)).toHaveValue(dashed(login.idCard));
-    await expect(dateField(page)).toHaveValue('31/ธันวาคม/2542');
+    await expect(dateField(page)).toHaveAccessibleName('วันเดือนปีเกิด 31/ธันวาคม/2542');
     expect(await stored(page, 'site')).toBeNull();
     expect(await stored(page, 'idCard')).toBeNull();
   });
 
-  test('the button sends one lookup at a time and shows that it is busy', async ({ page, appUrl, backend }) => {
+  test('the button sends one lookup at a time and shows that it is busy', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     const login = (await backend.info<DemoInfo>()).logins[0];
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -108,10 +127,10 @@ test.describe('login', () => {
     await pickBirthDate(page, login.dateOfBirth);
 
     await loginButton(page).click();
-    await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
-    await loginButton(page).click();
+    await expect(loginButton(page)).toBeDisabled();
+    await loginButton(page).click({ force: true }); // a second tap while the first lookup runs
     release();
-    await expect(page.getByRole('heading', { name: 'เลือกคลินิก' })).toBeVisible();
+    await expect(page.getByRole('banner').getByText('เลือกคลินิก', { exact: true })).toBeVisible();
     expect(await lookups(backend)).toHaveLength(1);
   });
 });

@@ -1,0 +1,39 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { pop } from '../../navigation/navigator';
+import type { StyleWithVars } from '../css_vars';
+import { palette } from '../palette';
+import './header.css';
+
+export interface HeaderProps {
+  title: string;
+  /** Shows a back arrow that closes the current page. */
+  back?: boolean;
+}
+
+export function Header({ title, back = false }: HeaderProps) {
+  const { t } = useTranslation();
+  const toolbar: StyleWithVars = {
+    '--background': palette.primary,
+    '--color': palette.white,
+    '--min-height': '56px',
+  };
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={toolbar}>
+        {back && (
+          <IonButtons slot="start" className="header__back">
+            <IonButton onClick={() => void pop()} aria-label={t('button.back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: palette.white }} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle className="header__title" style={textStyle('headerTitle')}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

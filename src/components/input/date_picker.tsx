@@ -1,0 +1,148 @@
+import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { format, parseISO } from 'date-fns';
+import { calendarOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import type { Language } from '../../i18n';
+import { formatDMYTh } from '../../utils/format';
+import type { StyleWithVars } from '../css_vars';
+import { palette } from '../palette';
+import { FieldError } from './field_error';
+import { borderVars, FieldLabel, labelColour, markerColour } from './field_label';
+import './field.css';
+import './date_picker.css';
+
+export interface DatePickerProps {
+  /** A wheel was turned: the date it now shows. */
+  onDateChanged: (date: Date) => void;
+  /** The sheet was agreed and closed: the moment it closed. */
+  onConfirmed: (moment: Date) => void;
+  errorText: string;
+  hasError: boolean;
+  language: Language;
+}
+
+// Day-month-year wheels with Gregorian years in both languages.
+const WHEEL_LOCALE: Record<Language, string> = { en: 'en-GB', th: 'th-TH-u-ca-gregory' };
+
+const isoDay = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The read-only birth-date field and its bottom sheet with the date wheels. */
+export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, language }: DatePickerProps) {
+  const { t } = useTranslation();
+  const errorId = useId();
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [dialled, setDialled] = useState<Date | null>(null);
+  const [fieldText, setFieldText] = useState('');
+  const agreed = useRef(false);
+  const today = isoDay(new Date());
+  const displayText = formatDMYTh(dialled ? isoDay(dialled) : today, language);
+
+  const turn = (value: string | string[] | null | undefined) => {
+    if (typeof value !== 'string') return;
+    const date = parseISO(value.slice(0, 10));
+    setDialled(date);
+    setFieldText(formatDMYTh(isoDay(date), language));
+    onDateChanged(date);
+  };
+
+  const closed = () => {
+    setOpen(false);
+    if (!agreed.current) return;
+    agreed.current = false;
+    setFieldText(displayText);
+    onConfirmed(new Date());
+  };
+
+  const state = { focused, hasError, hasText: fieldText !== '' };
+  const border = borderVars(hasError);
+  const style: StyleWithVars = {
+    ...textStyle('textIdCard'),
+    ...border,
+    // The input never has focus itself: the button's focus draws the focused border.
+    ...(focused ? { '--border-color': border['--highlight-color-focused'], '--border-width': '2px' } : {}),
+  };
+
+  return (
+    <div className="date-picker" style={{ height: hasError ? 60 : 40 }}>
+      {/* Shown as a read-only field; a tap or a key on the button over it opens the sheet. The button,
+          not the input, takes the touch, so Ionic's input scroll assist cannot swallow the tap. */}
+      <div className="date-picker__field">
+        <IonInput
+          className="outlined-field"
+          fill="outline"
+          labelPlacement="floating"
+          readonly
+          tabIndex={-1}
+          aria-hidden="true"
+          value={fieldText}
+          style={style}
+        >
+          <FieldLabel
+            text={t('login.birthdateLabel')}
+            style={{ color: labelColour({ ...state, focused: focused && state.hasText }) }}
+            marker={{ color: markerColour({ ...state, hasText: false }) }}
+          />
+          <IonIcon
+            slot="end"
+            icon={calendarOutline}
+            aria-hidden="true"
+            className="date-picker__icon"
+            style={{ color: focused && fieldText !== '' ? palette.primary : palette.grey }}
+          />
+        </IonInput>
+        <button
+          type="button"
+          className="date-picker__open"
+          aria-haspopup="dialog"
+          aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : undefined}
+          onClick={() => setOpen(true)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        >
+          <span className="date-picker__value">{`${t('login.birthdateLabel')} ${fieldText}`.trim()}</span>
+        </button>
+      </div>
+      {hasError && <FieldError id={errorId} text={errorText} />}
+      <IonModal
+        isOpen={open}
+        className="date-picker-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        aria-label={t('login.selectDateOfBirth')}
+        onDidDismiss={closed}
+      >
+        <div className="date-picker-sheet__body">
+          <h2 className="date-picker-sheet__title" style={textStyle('titleBase')}>
+            {t('login.selectDateOfBirth')}
+          </h2>
+          <IonDatetime
+            presentation="date"
+            preferWheel
+            locale={WHEEL_LOCALE[language]}
+            value={dialled ? isoDay(dialled) : today}
+            min="1900-01-01"
+            max={today}
+            onIonChange={(event) => turn(event.detail.value)}
+          />
+          <IonButton
+            fill="clear"
+            expand="block"
+            style={
+              { ...textStyle('titleBodyPrimary', palette.black), '--color': palette.black } as StyleWithVars
+            }
+            onClick={() => {
+              agreed.current = true;
+              setOpen(false);
+            }}
+          >
+            {t('login.agreeButton')}
+          </IonButton>
+        </div>
+      </IonModal>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+
+/** below 360 · 360–411 · above 411 up to 480 · above 480 (tablets) */
+export type WidthClass = 'small' | 'medium' | 'large' | 'xlarge';
+
+export function widthClassOf(width: number): WidthClass {
+  if (width < 360) return 'small';
+  if (width <= 411) return 'medium';
+  if (width <= 480) return 'large';
+  return 'xlarge';
+}
+
+/** Picks the value of the width class; `xlarge` falls back to `large` when not given. */
+export function byWidth<T>(widthClass: WidthClass, values: { small: T; medium: T; large: T; xlarge?: T }): T {
+  return widthClass === 'xlarge' ? (values.xlarge ?? values.large) : values[widthClass];
+}
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+  readonly widthClass: WidthClass;
+}
+
+function measure(): ScreenSize {
+  const width = window.innerWidth;
+  return { width, height: window.innerHeight, widthClass: widthClassOf(width) };
+}
+
+let current: ScreenSize | null = null;
+
+function snapshot(): ScreenSize {
+  current ??= measure();
+  return current;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const update = () => {
+    const next = measure();
+    if (current && next.width === current.width && next.height === current.height) return;
+    current = next;
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+const SERVER_SIZE: ScreenSize = { width: 390, height: 844, widthClass: 'medium' };
+
+/** The logical screen size and its width class; every component re-renders when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, snapshot, () => SERVER_SIZE);
+}
+
+/** Page margins (horizontal, vertical) of a width class. */
+export function pagePadding(widthClass: WidthClass): { horizontal: number; vertical: number } {
+  switch (widthClass) {
+    case 'small':
+      return { horizontal: 24, vertical: 4 };
+    case 'medium':
+      return { horizontal: 24, vertical: 8 };
+    case 'large':
+      return { horizontal: 24, vertical: 12 };
+    case 'xlarge':
+      return { horizontal: 130, vertical: 16 };
+  }
+}
+
+const inset = (side: 'top' | 'bottom' | 'left' | 'right', px: number) =>
+  `calc(${px}px + var(--ion-safe-area-${side}, env(safe-area-inset-${side}, 0px)))`;
+
+/** `fill`: the child is a flex column as tall as the page (to centre a short page's content). */
+export function ResponsivePadding({ children, fill = false }: { children: ReactNode; fill?: boolean }) {
+  const { widthClass } = useScreenSize();
+  const { horizontal, vertical } = pagePadding(widthClass);
+  const style: CSSProperties = {
+    paddingTop: inset('top', vertical),
+    paddingBottom: inset('bottom', vertical),
+    paddingLeft: inset('left', horizontal),
+    paddingRight: inset('right', horizontal),
+    boxSizing: 'border-box',
+    minHeight: '100%',
+    ...(fill ? { display: 'flex', flexDirection: 'column' } : {}),
+  };
+  return (
+    <div className="responsive-padding" style={style}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GradientBackground } from '../../components/background/gradient_background';
+import { MainButton } from '../../components/button/main_button';
+import { showSnackBar } from '../../components/feedback/snack_bar';
+import { DatePicker } from '../../components/input/date_picker';
+import { TextInput } from '../../components/input/text_input';
+import { SizeBtn, Type } from '../../constants/enum';
+import { authMiddle } from '../../controllers/auth';
+import { currentLanguage, tr, type TranslationKey } from '../../i18n';
+import { push } from '../../navigation/navigator';
+import { ResponsivePadding } from '../../responsive';
+import { debugLog } from '../../utils/log';
+import { saveString } from '../../utils/session';
+import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
+import {
+  checkLoginInputs,
+  idCardNumber,
+  loginDateOfBirth,
+  readLoginAnswer,
+  type ClinicLists,
+} from './login_rules';
+import './login_screen.css';
+
+async function storeLogin(lists: ClinicLists, idCard: string, dateOfBirth: string): Promise<void> {
+  await saveString('site', JSON.stringify(lists.clinics));
+  await saveString('clinicName', JSON.stringify(lists.clinicNames));
+  await saveString('logoClinic', JSON.stringify(lists.logos));
+  await saveString('idCard', idCard);
+  await saveString('dateOfBirth', dateOfBirth);
+}
+
+export function LoginScreen() {
+  const { t, i18n } = useTranslation();
+  const [typedId, setTypedId] = useState('');
+  const [idCardError, setIdCardError] = useState<TranslationKey | null>(null);
+  const [dateError, setDateError] = useState<TranslationKey | null>(null);
+  const [dialledDate, setDialledDate] = useState<Date | null>(null);
+  const [confirmedDate, setConfirmedDate] = useState<Date | null>(null);
+  const [busy, setBusy] = useState(false);
+  // A ref, not only state: a second tap in the same frame must not start a second lookup.
+  const lookingUp = useRef(false);
+
+  const _validateInputs = (): boolean => {
+    const errors = checkLoginInputs({ typedId, dialledDate, confirmedDate });
+    setIdCardError(errors.idCard);
+    setDateError(errors.date);
+    return errors.idCard === null && errors.date === null;
+  };
+
+  const onLoginPress = async () => {
+    if (lookingUp.current || !_validateInputs()) return;
+    const idCard = idCardNumber(typedId);
+    const dateOfBirth = loginDateOfBirth(dialledDate, confirmedDate);
+    lookingUp.current = true;
+    setBusy(true);
+    try {
+      const lists = readLoginAnswer(await authMiddle(idCard, dateOfBirth));
+      await storeLogin(lists, idCard, dateOfBirth);
+      await push(SelectClinicScreen, { ...lists, fromSetting: false });
+    } catch (error) {
+      debugLog('Error occurred login: ', error);
+      void showSnackBar(tr('text.noDataFound'));
+    } finally {
+      lookingUp.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <GradientBackground>
+        <ResponsivePadding fill>
+          <form
+            className="login"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void onLoginPress();
+            }}
+          >
+            <img className="login__logo" src="assets/images/icons-app/logo.png" alt="Velmora Patient" />
+            <TextInput
+              mode="idcard"
+              label={t('login.idCardLabel')}
+              value={typedId}
+              enabled
+              hasError={idCardError !== null}
+              errorText={idCardError === null ? '' : t(idCardError)}
+              onChange={(text) => {
+                if (text !== '') setIdCardError(null);
+                setTypedId(text);
+              }}
+            />
+            <DatePicker
+              key={i18n.language}
+              language={currentLanguage()}
+              hasError={dateError !== null}
+              errorText={dateError === null ? '' : t(dateError)}
+              onDateChanged={setDialledDate}
+              onConfirmed={(moment) => {
+                setDateError(null);
+                setConfirmedDate(moment);
+              }}
+            />
+            <MainButton
+              title={t('login.loginButton')}
+              type={Type.success}
+              variant="contained"
+              size={SizeBtn.full}
+              busy={busy}
+              onPressed={() => void onLoginPress()}
+            />
+          </form>
+        </ResponsivePadding>
+      </GradientBackground>
+    </IonPage>
+  );
+}

@@ -36,6 +36,7 @@ export class DemoBackend {
 
   reset = () => this.call('POST', 'reset');
   requests = () => this.call<ReceivedRequest[]>('GET', 'requests');
+  clearRequests = () => this.call('DELETE', 'requests');
   info = <T = Record<string, unknown>>() => this.call<T>('GET', 'info');
   fail = (rule: { method?: string; path: string; status: number; times: number | 'always' }) => this.call('POST', 'fail', rule);
   setTier = (site: string, pkg: string) => this.call('POST', 'tier', { site, package: pkg });
@@ -60,6 +61,7 @@ interface TestFixtures {
   appUrl: string;
   /** Debug-log lines the page wrote. */
   logs: string[];
+  pageErrors: string[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -86,6 +88,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (msg) => lines.push(msg.text()));
     await use(lines);
   },
+  // Every journey fails on an uncaught error in the page, whatever it asserts.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export const DEMO = {

@@ -1,48 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test, type DemoBackend } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { dateField, idField, loginButton, lookups, pickBirthDate, stored } from './support/login_steps';
 
 interface DemoInfo {
   logins: { idCard: string; dateOfBirth: string; clinics: string[] }[];
   clinics: { site: string; clinicName: string }[];
-}
-
-// Ionic's scroll assist briefly shows a disabled copy of a focused input: it is not the field.
-const idField = (page: Page) =>
-  page.getByRole('textbox', { name: 'เลขบัตรประจำตัวประชาชน' }).and(page.locator('input:not(.cloned-input)'));
-const dateField = (page: Page) => page.getByRole('button', { name: 'วันเดือนปีเกิด' });
-const loginButton = (page: Page) => page.getByRole('button', { name: 'เข้าสู่ระบบ' });
-const lookups = async (backend: DemoBackend) =>
-  (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/central');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key);
-
-const THAI_MONTHS = Array.from({ length: 12 }, (_, m) =>
-  new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long' }).format(new Date(2000, m, 1)),
-);
-
-/** Turns one wheel to the entry with the text (a tap on it rolls it to the middle). */
-async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string) {
-  await page
-    .locator(`ion-datetime .${wheel}-column ion-picker-column-option`)
-    .getByText(text, { exact: true })
-    .click();
-  await expect(page.getByRole('slider', { name: `Select a ${wheel}` })).toHaveAttribute(
-    'aria-valuetext',
-    text,
-  );
-}
-
-/** Opens the sheet, turns the wheels to the date ("yyyy-MM-dd") and agrees. */
-async function pickBirthDate(page: Page, isoDate: string) {
-  const [year, month, day] = isoDate.split('-').map(Number);
-  await dateField(page).click();
-  await expect(page.getByText('เลือกวันเดือนปีเกิด')).toBeVisible();
-  await dial(page, 'year', String(year));
-  await dial(page, 'month', THAI_MONTHS[month - 1]);
-  await dial(page, 'day', String(day));
-  await page.getByRole('button', { name: 'ตกลง' }).click();
-  await expect(dateField(page)).toHaveAccessibleName(
-    `วันเดือนปีเกิด ${day}/${THAI_MONTHS[month - 1]}/${year + 543}`,
-  );
 }
 
 const dashed = (id: string) => `${id[0]}-${id.slice(1, 5)}-${id.slice(5, 10)}-${id.slice(10, 12)}-${id[12]}`;
@@ -130,7 +91,7 @@ test.describe('login', () => {
     await expect(loginButton(page)).toBeDisabled();
     await loginButton(page).click({ force: true }); // a second tap while the first lookup runs
     release();
-    await expect(page.getByRole('banner').getByText('เลือกคลินิก', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'เลือกคลินิก' })).toBeVisible();
     expect(await lookups(backend)).toHaveLength(1);
   });
 });

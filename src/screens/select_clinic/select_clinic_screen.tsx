@@ -1,33 +1,112 @@
-import { IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GradientBackground } from '../../components/background/gradient_background';
+import { textStyle } from '../../app_theme';
+import { pageGradient } from '../../components/background/gradient_background';
 import { Header } from '../../components/header/header';
-import { ResponsivePadding } from '../../responsive';
+import { showCustomDialog } from '../../components/modal/modal_alert';
+import { DialogSize, DialogStatus } from '../../constants/enum';
+import { tr } from '../../i18n';
+import { pop } from '../../navigation/navigator';
+import { ResponsivePadding, useScreenSize } from '../../responsive';
+import { clinicListsFrom, type ClinicLists } from '../../utils/clinic_lists';
+import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
+import { navigateToSubScreen } from '../app_routes/navigation_helper';
+import { BranchList } from './branch_list';
+import { fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
+import './select_clinic_screen.css';
 
 export interface SelectClinicScreenProps {
-  clinics: string[];
-  logos: (string | null)[];
-  clinicNames: string[];
+  clinics?: string[];
+  logos?: (string | null)[];
+  clinicNames?: string[];
   fromSetting: boolean;
 }
 
-/** Stand-in until the clinic selection is built: lists the patient's clinics. */
-export function SelectClinicScreen({ clinics, clinicNames, fromSetting }: SelectClinicScreenProps) {
+/** Whether the page scrolls: many clinics, or a small screen. */
+export function gridScrolls(clinicCount: number, width: number, height: number): boolean {
+  return clinicCount > 4 || (width <= 400 && height <= 750);
+}
+
+const hasLogo = (logo: string | null | undefined): logo is string => !!logo && logo !== 'null';
+
+async function onHomePress(selected: SelectedBranch): Promise<void> {
+  await storeSelectedBranch(selected);
+  navigateToSubScreen('SELECT_CLINIC', 'HOME');
+}
+
+async function showBranchSelectionDialog(branches: Record<string, unknown>[], initial: SelectedBranch): Promise<void> {
+  const selected = { current: initial };
+  await showCustomDialog(
+    tr('labelSelectBranch'),
+    <BranchList branches={branches} initial={initial} onSelect={(branch) => (selected.current = branch)} />,
+    DialogStatus.warning,
+    DialogSize.custom,
+    () => {
+      // The selection screen gives way to the shell of the chosen branch.
+      void pop().then(() => onHomePress(selected.current));
+    },
+    { width: 400, height: 420, showConfirmButton: true },
+  );
+}
+
+/** The clinics the patient is registered at; choosing one leads through the branch dialog into the shell. */
+export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }: SelectClinicScreenProps) {
   const { t } = useTranslation();
+  const { width, height } = useScreenSize();
+  const given = clinics && logos && clinicNames ? { clinics, logos, clinicNames } : null;
+  const [lists, setLists] = useState<ClinicLists | null>(given);
+  const busy = useRef(false);
+
+  // Opened by name, the screen gets no lists: it reads the ones login stored.
+  useEffect(() => {
+    if (given) return;
+    void Promise.all([getSite(), getlogoClinic(), getClinicName()]).then(([site, logo, name]) =>
+      setLists(clinicListsFrom(site, logo, name)),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fetchData = async (site: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const choice = await fetchClinicChoice(site);
+      if (choice) await showBranchSelectionDialog(choice.branches, choice.selected);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const count = lists?.clinics.length ?? 0;
+  const scrolls = gridScrolls(count, width, height);
   return (
-    <IonPage>
-      <Header title={t('settings.selectClinic')} back={fromSetting} />
-      <GradientBackground>
+    <IonPage data-screen="SelectClinicScreen">
+      {fromSetting && <Header title={t('settings.selectClinic')} back />}
+      <IonContent scrollY={scrolls} style={{ '--background': pageGradient(false) } as React.CSSProperties}>
         <ResponsivePadding>
-          <IonList>
-            {clinics.map((site, i) => (
-              <IonItem key={site}>
-                <IonLabel>{clinicNames[i]}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
+          <div className="select-clinic">
+            <img className="select-clinic__welcome" src="assets/images/icons-app/welcome.png" alt="" />
+            <h1 className="select-clinic__title" style={textStyle('headerClinic')}>
+              {t('settings.selectClinic')}
+            </h1>
+            <div className="select-clinic__grid" style={{ gridTemplateColumns: `repeat(${width > 451 ? 3 : 2}, 1fr)` }}>
+              {lists?.clinics.map((site, i) => (
+                <button key={site} type="button" className="select-clinic__card" onClick={() => void fetchData(site)}>
+                  {hasLogo(lists.logos[i]) ? (
+                    <img className="select-clinic__logo" src={lists.logos[i] ?? ''} alt="" />
+                  ) : (
+                    <span className="select-clinic__logo select-clinic__logo--default" aria-hidden="true" />
+                  )}
+                  <span className="select-clinic__name" style={textStyle('headerSubNameClinic')}>
+                    {lists.clinicNames[i]}
+                  </span>
+                </button>
+              ))}
+            </div>
+          </div>
         </ResponsivePadding>
-      </GradientBackground>
+      </IonContent>
     </IonPage>
   );
 }

@@ -16,7 +16,7 @@ import { HeaderProfile } from '../app_routes/header_profile';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
 import { CardUserSetting } from './card_user_setting';
-import { clinicListsFrom } from './clinic_lists';
+import { clinicListsFrom } from '../../utils/clinic_lists';
 import { LoadFailed } from './load_failed';
 import { onLogoutPress } from './logout';
 import { fetchSettingData, type SettingData } from './setting_load';

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { palette } from '../../components/palette';
+import { trText } from '../../i18n';
+import type { SelectedBranch } from './clinic_choice';
+
+interface BranchListProps {
+  branches: Record<string, unknown>[];
+  initial: SelectedBranch;
+  onSelect: (branch: SelectedBranch) => void;
+}
+
+/** A branch's name in the language shown; one without an English name keeps its Thai one. */
+export function branchLabel(branch: Record<string, unknown>, lang: string): string {
+  const en = branch.branchNameEn;
+  return String(lang === 'en' && en !== null && en !== undefined && en !== '' ? en : branch.branchName);
+}
+
+/** The branch rows of the branch dialog; the tapped row becomes the selected branch. */
+export function BranchList({ branches, initial, onSelect }: BranchListProps) {
+  const { i18n } = useTranslation();
+  const [selectedId, setSelectedId] = useState(initial.branchId);
+  return (
+    <div
+      className="branch-list"
+      role="listbox"
+      aria-label={i18n.t('labelSelectBranch')}
+      style={{ overflowY: branches.length > 4 ? 'scroll' : 'hidden' }}
+    >
+      {branches.map((branch) => {
+        const id = Number(branch.branchId);
+        const chosen = id === selectedId;
+        const name = branchLabel(branch, i18n.language);
+        return (
+          <button
+            key={id}
+            type="button"
+            role="option"
+            aria-selected={chosen}
+            className="branch-list__row"
+            style={{
+              background: chosen ? palette.lightBlue : 'transparent',
+              ...textStyle(chosen ? 'headerNameClinic' : 'nameVelmora', chosen ? palette.primary : palette.text),
+            }}
+            onClick={() => {
+              setSelectedId(id);
+              onSelect({ branchId: id, branchName: name });
+            }}
+          >
+            {trText(name)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -28,5 +28,15 @@ function serveRuntimeEnv(): Plugin {
 
 export default defineConfig({
   plugins: [react(), serveRuntimeEnv()],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when asked; without a sideEffects
+        // field in its package they would all be kept, used or not.
+        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+    },
+  },
 });

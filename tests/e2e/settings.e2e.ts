@@ -109,7 +109,8 @@ test.describe('settings', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(menuRows(page).last()).toHaveText('Log out');
-    await expect(page.getByText(/^Version /)).toBeVisible();
+    // The back arrow opens the settings anew, above the language screen.
+    await expect(page.getByText(/^Version /).last()).toBeVisible();
 
     await page.reload();
     await page.locator('[data-tab="SETTING"]:visible').click();

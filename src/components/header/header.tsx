@@ -11,21 +11,23 @@ export interface HeaderProps {
   title: string;
   /** Shows a back arrow that closes the current page. */
   back?: boolean;
+  /** What the back arrow does instead of closing the page. */
+  onBack?: () => void;
 }
 
-export function Header({ title, back = false }: HeaderProps) {
+export function Header({ title, back = false, onBack }: HeaderProps) {
   const { t } = useTranslation();
   const toolbar: StyleWithVars = {
     '--background': palette.primary,
     '--color': palette.white,
-    '--min-height': '56px',
+    '--min-height': '60px',
   };
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={toolbar}>
         {back && (
           <IonButtons slot="start" className="header__back">
-            <IonButton onClick={() => void pop()} aria-label={t('button.back')}>
+            <IonButton onClick={() => (onBack ? onBack() : void pop())} aria-label={t('button.back')}>
               <IonIcon slot="icon-only" icon={arrowBack} style={{ color: palette.white }} />
             </IonButton>
           </IonButtons>

@@ -5,6 +5,7 @@ import { Header } from '../../components/header/header';
 import { currentLanguage, setLanguage, type Language } from '../../i18n';
 import { ResponsivePadding } from '../../responsive';
 import { debugLog } from '../../utils/log';
+import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import './language_screen.css';
 
 // Each language is named in itself, so a patient can find theirs whatever is shown now.
@@ -23,7 +24,7 @@ export default function LanguageSceen() {
   const { t, i18n } = useTranslation();
   return (
     <>
-      <Header title={t('settings.changeLanguage')} back />
+      <Header title={t('settings.changeLanguage')} back onBack={() => navigateToSubScreen('SETTING', 'SETTING')} />
       <GradientBackground>
         <ResponsivePadding>
           <div className="language-list" role="radiogroup" aria-label={t('settings.changeLanguage')}>

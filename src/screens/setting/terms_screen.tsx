@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { GradientBackground } from '../../components/background/gradient_background';
-import { Header } from '../../components/header/header';
 import { COMPANY } from '../../constants/company';
 import { ResponsivePadding } from '../../responsive';
 import { renderHtml, termsHtml } from './terms_html';
@@ -12,15 +11,12 @@ export default function TermsScreen() {
   const { t } = useTranslation();
   const html = termsHtml(t('terms.consentTitle'), t('terms.consentBody', { company: COMPANY.name }));
   return (
-    <>
-      <Header title={t('settings.termsAndConditions')} back />
-      <GradientBackground>
-        <ResponsivePadding>
-          <div className="terms-text" style={textStyle('textBody')}>
-            {renderHtml(html)}
-          </div>
-        </ResponsivePadding>
-      </GradientBackground>
-    </>
+    <GradientBackground>
+      <ResponsivePadding>
+        <div className="terms-text" style={textStyle('textBody')}>
+          {renderHtml(html)}
+        </div>
+      </ResponsivePadding>
+    </GradientBackground>
   );
 }

@@ -14,6 +14,15 @@ async function loadTable(lng: Language): Promise<Record<string, string>> {
   return (await res.json()) as Record<string, string>;
 }
 
+let tables: Promise<Record<string, string>[]> | null = null;
+
+/** Starts loading both tables early; initTranslations waits for them in its turn. */
+export function requestTranslations(): Promise<Record<string, string>[]> {
+  tables ??= Promise.all(LANGUAGES.map(loadTable));
+  tables.catch(() => undefined);
+  return tables;
+}
+
 function deviceLanguage(): Language {
   const lang = typeof navigator === 'undefined' ? '' : navigator.language.toLowerCase();
   return lang.startsWith('th') ? 'th' : lang.startsWith('en') ? 'en' : FALLBACK_LANGUAGE;
@@ -25,7 +34,7 @@ function isLanguage(code: string | null): code is Language {
 
 /** Loads both tables and restores the saved language (or the device's on a first start). */
 export async function initTranslations(): Promise<void> {
-  const [en, th] = await Promise.all(LANGUAGES.map(loadTable));
+  const [en, th] = await requestTranslations();
   const saved = await getString('locale');
   await i18next.use(initReactI18next).init({
     resources: { en: { translation: en }, th: { translation: th } },

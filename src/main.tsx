@@ -6,17 +6,20 @@ import './theme.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { setSessionEnder } from './controllers/http';
-import { initTranslations } from './i18n';
+import { initTranslations, requestTranslations } from './i18n';
 import { clearPreferencesAndNavigate } from './navigation/session_end';
 import { initDownloadManager } from './platform/document_cache';
 import { lockPortrait } from './platform/orientation';
 import { App } from './routes';
 import { NotificationServices } from './screens/notification/notification_services';
-import { loadEnvironment } from './utils/env';
+import { loadEnvironment, requestEnvironment } from './utils/env';
 import { debugLog } from './utils/log';
 import { loadSession } from './utils/session';
 
 async function main(): Promise<void> {
+  // The files of steps below are fetched at once; each step still waits for its own in order.
+  requestTranslations();
+  requestEnvironment(document.baseURI);
   // Date-formatting data is bundled with date-fns; the UI binding is the DOM itself.
   const notifications = new NotificationServices();
   await notifications.messaging.setAutoInit(true);

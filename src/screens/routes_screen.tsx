@@ -1,9 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { styleSystemBars } from '../platform/status_bar';
 import { debugLog } from '../utils/log';
 import { getToken } from '../utils/session';
-import { AppRoutesTab } from './app_routes/app_routes_tab';
+import { Shell, Waiting } from './app_routes/shell_loader';
 import { LoginScreen } from './login/login_screen';
 
 export async function checkToken(): Promise<boolean> {
@@ -20,16 +19,6 @@ export function Routes() {
     checkToken().then(setSignedIn, () => setSignedIn(false));
   }, []);
 
-  if (signedIn === null) {
-    return (
-      <IonPage>
-        <IonContent>
-          <div className="centered">
-            <IonSpinner name="circular" color="primary" aria-label="Loading" />
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }
-  return signedIn ? <AppRoutesTab /> : <LoginScreen />;
+  if (signedIn === null) return <Waiting />;
+  return signedIn ? <Shell /> : <LoginScreen />;
 }

@@ -32,10 +32,20 @@ export function environmentReady(): Promise<Environment> {
   return ready;
 }
 
+let requested: Promise<Response> | null = null;
+
+/** Starts reading the file early, so the start-up step that needs it waits less on a slow network. */
+export function requestEnvironment(baseUri: string): Promise<Response> {
+  requested ??= fetch(new URL('assets/.env', baseUri), { cache: 'no-store' });
+  // A failure is reported by loadEnvironment, in its turn.
+  requested.catch(() => undefined);
+  return requested;
+}
+
 export async function loadEnvironment(baseUri: string): Promise<Environment> {
   let res: Response;
   try {
-    res = await fetch(new URL('assets/.env', baseUri), { cache: 'no-store' });
+    res = await requestEnvironment(baseUri);
   } catch (error) {
     throw new EnvironmentError(`The environment file assets/.env could not be read: ${String(error)}`);
   }

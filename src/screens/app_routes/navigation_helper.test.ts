@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../navigation/navigator', () => ({ push: vi.fn() }));
-vi.mock('./app_routes_tab', () => ({ AppRoutesTab: () => null }));
+vi.mock('./shell_loader', () => ({ Shell: () => null }));
 vi.mock('../planned_screen', () => ({ plannedScreen: (name: string) => Object.assign(() => null, { displayName: name }) }));
 vi.mock('react', async (orig) => ({ ...(await orig<typeof import('react')>()), lazy: (load: () => unknown) => ({ load }) }));
 

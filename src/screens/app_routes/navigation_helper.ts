@@ -1,5 +1,5 @@
 import { push } from '../../navigation/navigator';
-import { AppRoutesTab } from './app_routes_tab';
+import { Shell } from './shell_loader';
 import { tabIconsList, type ScreenComponent, type TabIconData } from './tab_lists';
 import type { TranslationKey } from '../../i18n';
 
@@ -44,7 +44,7 @@ export function findScreenData(tabKey: string, screenKey: string, keyPass?: stri
 /** Pushes a new shell showing the screen that the keys name; returns at once. */
 export function navigateToSubScreen(tabKey: string, screenKey: string, keyPass?: string): void {
   const screenData = findScreenData(tabKey, screenKey, keyPass);
-  if (screenData) void push(AppRoutesTab, { screenData });
-  else if (tabKey === 'SELECT_CLINIC') void push(AppRoutesTab, { screenKey: 'SELECT_CLINIC' });
-  else void push(AppRoutesTab, {});
+  if (screenData) void push(Shell, { screenData });
+  else if (tabKey === 'SELECT_CLINIC') void push(Shell, { screenKey: 'SELECT_CLINIC' });
+  else void push(Shell, {});
 }

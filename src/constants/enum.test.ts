@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import en from '../../public/assets/language/en.json';
-import th from '../../public/assets/language/th.json';
+import { initTestTranslations } from '../test_support';
 import { i18next } from '../i18n';
 import {
   getBackByList,
@@ -13,15 +12,7 @@ import {
   StatusAppointment,
 } from './enum';
 
-beforeAll(async () => {
-  await i18next.init({
-    resources: { en: { translation: en }, th: { translation: th } },
-    lng: 'en',
-    fallbackLng: 'en',
-    keySeparator: false,
-    nsSeparator: false,
-  });
-});
+beforeAll(() => initTestTranslations('en'));
 
 describe('label lists', () => {
   // Screens turn a picked label back into a code by these exact texts.

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/language/en.json';
-import th from '../../public/assets/language/th.json';
+import { initTestTranslations } from '../test_support';
 import { i18next, tr } from '../i18n';
 import {
   MONTH_EN,
@@ -16,15 +15,7 @@ import {
   timeAgo,
 } from './format';
 
-beforeAll(async () => {
-  await i18next.init({
-    resources: { en: { translation: en }, th: { translation: th } },
-    lng: 'en',
-    fallbackLng: 'en',
-    keySeparator: false,
-    nsSeparator: false,
-  });
-});
+beforeAll(() => initTestTranslations('en'));
 
 beforeEach(() => i18next.changeLanguage('en'));
 afterEach(() => vi.useRealTimers());

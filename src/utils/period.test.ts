@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/language/en.json';
-import th from '../../public/assets/language/th.json';
+import { initTestTranslations } from '../test_support';
 import { getBackByList, getGoByList, getSortByList } from '../constants/enum';
 import { i18next } from '../i18n';
 import {
@@ -12,15 +11,7 @@ import {
   subtractYears,
 } from './period';
 
-beforeAll(async () => {
-  await i18next.init({
-    resources: { en: { translation: en }, th: { translation: th } },
-    lng: 'en',
-    fallbackLng: 'en',
-    keySeparator: false,
-    nsSeparator: false,
-  });
-});
+beforeAll(() => initTestTranslations('en'));
 
 afterEach(() => vi.useRealTimers());
 

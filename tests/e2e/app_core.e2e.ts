@@ -73,6 +73,14 @@ test.describe('from login to a working session', () => {
 
     await page.locator('.header-profile').last().getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
     await expect(page.getByText('1-1037-00123-45-8').last()).toBeVisible();
+
+    // Coming back to a shell refreshes its badge once; nothing asks again in a loop.
+    await backend.clearRequests();
+    await page.goBack();
+    await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/notification/count'));
+    await page.waitForTimeout(1000);
+    const counts = (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/notification/count'));
+    expect(counts).toHaveLength(1);
   });
 
   test('another clinic from the settings, choosing the same clinic again, sends no token request', async ({

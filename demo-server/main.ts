@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { buildDemoServer, type Mode } from './server.ts';
+import { buildStaticSite } from './static_site.ts';
 
 const HOST = '127.0.0.1';
 const MODES: Mode[] = ['demo', 'test', 'production'];
@@ -49,12 +49,7 @@ async function main(): Promise<void> {
 
   let site: FastifyInstance | null = null;
   if (values.static) {
-    site = Fastify({ logger: values.log });
-    await site.register(fastifyStatic, {
-      root: resolve(values.static),
-      dotfiles: 'allow',
-      index: ['index.html'],
-    });
+    site = await buildStaticSite(resolve(values.static), values.log);
     await site.listen({ host: HOST, port: portOf(values['static-port'], 4173) });
   }
 

@@ -1,8 +1,7 @@
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { buildStaticSite } from '../../../demo-server/static_site';
 
 export interface AppServer {
   url: string;
@@ -19,8 +18,7 @@ export async function serveBuiltApp(centralUrl: string | null): Promise<AppServe
   const env = join(dir, 'assets', '.env');
   if (centralUrl === null) rmSync(env, { force: true });
   else writeFileSync(env, `PATH_MIDDLE=${centralUrl}\n`);
-  const app: FastifyInstance = Fastify();
-  await app.register(fastifyStatic, { root: dir, dotfiles: 'allow', cacheControl: false });
+  const app = await buildStaticSite(dir);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url: `${address}/`,

@@ -126,10 +126,17 @@ let handlingBack = false;
 export function startBackHandling(): void {
   if (handlingBack) return;
   handlingBack = true;
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops -= 1;
       waiters.splice(0).forEach((resolve) => resolve());
+      return;
+    }
+    const target = Number((event.state as { velmoraDepth?: number } | null)?.velmoraDepth ?? 0);
+    if (target > depth) {
+      // "Forward" would bring back a page that is gone: step back to where the stack is.
+      ignorePops += 1;
+      history.go(depth - target);
       return;
     }
     void popFromHistory();

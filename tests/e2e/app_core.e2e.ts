@@ -81,6 +81,12 @@ test.describe('from login to a working session', () => {
     await page.waitForTimeout(1000);
     const counts = (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/notification/count'));
     expect(counts).toHaveLength(1);
+
+    // "Forward" cannot bring the closed profile back, nor does it close another page.
+    const shells = await page.locator('[data-screen="AppRoutesTab"]').count();
+    await page.goForward();
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(shells);
+    await expect(shellBar(page)).toBeVisible();
   });
 
   test('another clinic from the settings, choosing the same clinic again, sends no token request', async ({

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bangkokMoment } from '../clock.ts';
 import type { DemoContext } from '../context.ts';
-import { FILES_PLACEHOLDER } from '../files/specs.ts';
+import { FILES_PLACEHOLDER } from '../files/descriptions.ts';
 import { readPaging, sendPage } from '../http/paging.ts';
 import { queryOf } from '../http/query.ts';
 import { selectPage, Where } from '../http/sql.ts';

@@ -1,6 +1,6 @@
 import { degrees, PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 import { bangkokMoment } from '../clock.ts';
-import type { DocumentSpec } from './specs.ts';
+import type { DocumentSpec } from './descriptions.ts';
 
 const A4: [number, number] = [595.28, 841.89];
 const THERMAL_WIDTH = 226.77; // 80 mm roll

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { PictureSpec } from './specs.ts';
+import type { PictureSpec } from './descriptions.ts';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

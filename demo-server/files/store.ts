@@ -1,7 +1,7 @@
 import { parseJson, type Db } from '../db.ts';
 import { renderPdf } from './pdf.ts';
 import { renderPng } from './png.ts';
-import { MIME_TYPES, type FileSpec } from './specs.ts';
+import { MIME_TYPES, type FileSpec } from './descriptions.ts';
 import { renderSvg } from './svg.ts';
 
 export interface StoredFile {

@@ -1,4 +1,4 @@
-import type { LogoSpec } from './specs.ts';
+import type { LogoSpec } from './descriptions.ts';
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

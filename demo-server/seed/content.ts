@@ -1,5 +1,5 @@
 import { addDays, bangkokToIso } from '../clock.ts';
-import { FILES_PLACEHOLDER } from '../files/specs.ts';
+import { FILES_PLACEHOLDER } from '../files/descriptions.ts';
 import type { SeedContext } from './context.ts';
 import { CLINICS } from './people.ts';
 

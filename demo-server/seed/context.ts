@@ -1,6 +1,6 @@
 import { bangkokMoment } from '../clock.ts';
 import type { Db } from '../db.ts';
-import type { FileSpec } from '../files/specs.ts';
+import type { FileSpec } from '../files/descriptions.ts';
 
 export interface SeedContext {
   db: Db;

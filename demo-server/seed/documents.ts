@@ -1,6 +1,6 @@
 import { addDays, bangkokToIso, timeOfMinutes } from '../clock.ts';
-import { certificateSpec, receiptSpec, type BillFacts } from '../files/document_specs.ts';
-import type { DocumentItem } from '../files/specs.ts';
+import { certificateSpec, receiptSpec, type BillFacts } from '../files/document_descriptions.ts';
+import type { DocumentItem } from '../files/descriptions.ts';
 import { englishName, personOf } from './base.ts';
 import { OPERATIVES } from './catalogue.ts';
 import { pick, randomInt, type SeedContext } from './context.ts';

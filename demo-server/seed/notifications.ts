@@ -1,5 +1,5 @@
 import { addDays, bangkokToIso, timeOfMinutes } from '../clock.ts';
-import { FILES_PLACEHOLDER } from '../files/specs.ts';
+import { FILES_PLACEHOLDER } from '../files/descriptions.ts';
 import { randomInt, type SeedContext } from './context.ts';
 import type { RegistrationSeed } from './people.ts';
 

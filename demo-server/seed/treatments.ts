@@ -1,5 +1,5 @@
 import { addDays, bangkokToIso, timeOfMinutes } from '../clock.ts';
-import { certificateSpec, receiptSpec } from '../files/document_specs.ts';
+import { certificateSpec, receiptSpec } from '../files/document_descriptions.ts';
 import { OPERATIVES, PRODUCTS, STAFF } from './catalogue.ts';
 import { pick, randomInt, type SeedContext } from './context.ts';
 import { DIAGNOSES, DOCTORS_EN, documentNames, itemsOf } from './documents.ts';

@@ -1,4 +1,4 @@
-import type { DocumentItem, DocumentSpec } from './specs.ts';
+import type { DocumentItem, DocumentSpec } from './descriptions.ts';
 
 export interface BillFacts {
   orderPaymentId: number;

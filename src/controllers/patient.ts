@@ -1,3 +1,4 @@
+import { storedList } from '../utils/clinic_lists';
 import { debugLog } from '../utils/log';
 import { clearAllData, getString, saveString } from '../utils/session';
 import { clinicHeaders, path, request, RequestError, send, startLogout, type JsonMap } from './http';
@@ -51,12 +52,6 @@ function isPackageAnswer(body: unknown): body is PackageAnswer {
   return typeof b.site === 'string' && typeof b.package === 'string' && typeof b.patientAppointmentApp === 'string';
 }
 
-/** The stored "site" list: its JSON text with brackets and quotes stripped, split at commas. */
-export function storedClinicList(site: string | null): string[] {
-  if (site === null) return [];
-  return site.replace(/[[\]"]/g, '').split(',');
-}
-
 /**
  * The clinic's tier. A single-clinic patient whose clinic changed tier is logged out; the device
  * token is released before the store is emptied, so the phone stops receiving that patient's pushes.
@@ -74,7 +69,7 @@ export async function getCheckPackage(baseUrl: string, token: string): Promise<P
   }
   const [storedPackage, site] = await Promise.all([getString('package'), getString('site')]);
   await saveString('patientAppointmentApp', answer.patientAppointmentApp);
-  if (storedClinicList(site).length === 1 && storedPackage !== null && storedPackage !== answer.package) {
+  if (storedList(site).length === 1 && storedPackage !== null && storedPackage !== answer.package) {
     startLogout();
     return null;
   }

@@ -96,10 +96,6 @@ export async function showLogin(): Promise<void> {
   await replaceAll(loginPage, {});
 }
 
-export function stackDepth(): number {
-  return depth;
-}
-
 /**
  * Runs the callback each time the patient comes back to this page: another page was popped
  * off it, or the app returned to the foreground while it was on top.

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { pageGradient } from '../../components/background/gradient_background';
+import type { StyleWithVars } from '../../components/css_vars';
+import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Header } from '../../components/header/header';
 import { showCustomDialog } from '../../components/modal/modal_alert';
 import { DialogSize, DialogStatus } from '../../constants/enum';
@@ -27,6 +29,8 @@ export interface SelectClinicScreenProps {
 export function gridScrolls(clinicCount: number, width: number, height: number): boolean {
   return clinicCount > 4 || (width <= 400 && height <= 750);
 }
+
+const contentStyle: StyleWithVars = { '--background': pageGradient(false) };
 
 const hasLogo = (logo: string | null | undefined): logo is string => !!logo && logo !== 'null';
 
@@ -83,7 +87,7 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
   return (
     <IonPage data-screen="SelectClinicScreen">
       {fromSetting && <Header title={t('settings.selectClinic')} back />}
-      <IonContent scrollY={scrolls} style={{ '--background': pageGradient(false) } as React.CSSProperties}>
+      <IonContent scrollY={scrolls} style={contentStyle}>
         <ResponsivePadding>
           <div className="select-clinic">
             <img className="select-clinic__welcome" src="assets/images/icons-app/welcome.png" alt="" />
@@ -104,6 +108,7 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
                 </button>
               ))}
             </div>
+            {lists && count === 0 && <TextNotItem text={t('text.noDataFound')} />}
           </div>
         </ResponsivePadding>
       </IonContent>

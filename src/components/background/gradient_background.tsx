@@ -1,5 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import './gradient_background.css';

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PagedResult } from '../controllers/http';
+import { moreByCount, moreByCountLessOne, moreByPages, usePagedList, type MoreRule } from './use_paged_list';
+
+const page = (count: number, total: string | null, limit: string | null, from = 0): PagedResult<number> => ({
+  data: Array.from({ length: count }, (_, i) => from + i),
+  total,
+  'x-page-limit': limit,
+});
+
+/** Serves `total` records in pages of the limit asked for, saying so in its headers. */
+function service(total: number, limitHeader?: string) {
+  return vi.fn(async (p: number, limit: number) => {
+    const from = (p - 1) * limit;
+    return page(Math.max(0, Math.min(limit, total - from)), String(total), limitHeader ?? String(limit), from);
+  });
+}
+
+function setup(load: (p: number, l: number) => Promise<PagedResult<number> | null>, more: MoreRule, extra = {}) {
+  return renderHook(
+    ({ key }) => usePagedList({ load, key, firstPageLimit: 20, more, errorPrefix: 'Error test: ', ...extra }),
+    { initialProps: { key: 'a' } },
+  );
+}
+
+async function scrollToEnd(result: { current: { loadMore: () => Promise<void>; hasMore: boolean } }, times: number) {
+  for (let i = 0; i < times; i++) await act(() => result.current.loadMore());
+}
+
+describe('usePagedList', () => {
+  it.each([
+    // rule, records on the service, pages asked for after scrolling to the end five times, records held
+    ['by count', moreByCount, 45, [1, 2, 3], 45],
+    ['by count', moreByCount, 40, [1, 2], 40],
+    ['by count', moreByCount, 0, [1], 0],
+    ['by count less one', moreByCountLessOne, 21, [1], 20],
+    ['by count less one', moreByCountLessOne, 22, [1, 2], 22],
+    ['by pages', moreByPages, 45, [1, 2, 3], 45],
+    ['by pages', moreByPages, 40, [1, 2], 40],
+  ] as const)('%s with %i records asks for pages %j', async (_name, more, total, pages, heldCount) => {
+    const load = service(total);
+    const { result } = setup(load, more);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await scrollToEnd(result, 5);
+    expect(load.mock.calls.map((c) => c[0])).toEqual(pages);
+    expect(result.current.items).toHaveLength(heldCount);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('sends the page size of the last answer after the first', async () => {
+    const load = service(150, '50');
+    const { result } = setup(load, moreByCount);
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    await scrollToEnd(result, 1);
+    expect(load.mock.calls).toEqual([
+      [1, 20],
+      [2, 50],
+    ]);
+  });
+
+  it.each([
+    ['a limit of 0', page(20, '45', '0')],
+    ['a limit that is no number', page(20, '45', 'x')],
+  ])('ends the paging on %s instead of asking for ever', async (_name, answer) => {
+    const load = vi.fn(async () => answer);
+    const { result } = setup(load, moreByPages);
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    await scrollToEnd(result, 3);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it.each([
+    ['null', null, false],
+    ['missing headers, strict', page(5, null, null), true],
+  ])('an answer that is %s stops the paging and adds nothing', async (_name, answer, strict) => {
+    const load = vi.fn(async () => answer);
+    const { result } = setup(load, moreByCount, { strict });
+    await waitFor(() => expect(result.current.hasMore).toBe(false));
+    expect(result.current.items).toEqual([]);
+  });
+
+  it('keeps records, page and has-more on a failed page and retries the same page', async () => {
+    const load = service(45);
+    const { result } = setup(load, moreByCount);
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    load.mockRejectedValueOnce(new Error('No data found'));
+    await scrollToEnd(result, 1);
+    expect(result.current.error).toBe('No data found');
+    expect(result.current.items).toHaveLength(20);
+    await scrollToEnd(result, 1);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(result.current.items).toHaveLength(40);
+    expect(result.current.error).toBeNull();
+  });
+
+  it('a new key restarts from page 1 and drops the answer of the older list', async () => {
+    let release: (v: PagedResult<number>) => void = () => undefined;
+    const load = vi
+      .fn<(p: number, l: number) => Promise<PagedResult<number>>>()
+      .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+      .mockImplementation(async () => page(3, '3', '20', 100));
+    const { result, rerender } = setup(load, moreByCount);
+    rerender({ key: 'b' });
+    await waitFor(() => expect(result.current.items).toEqual([100, 101, 102]));
+    await act(async () => release(page(20, '45', '20')));
+    expect(result.current.items).toEqual([100, 101, 102]);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+  });
+
+  it('a second load-more while one is under way sends nothing', async () => {
+    const load = service(100);
+    const { result } = setup(load, moreByCount);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => Promise.all([result.current.loadMore(), result.current.loadMore()]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

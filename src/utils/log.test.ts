@@ -8,11 +8,26 @@ describe('debug log masking', () => {
     ['{"token":"eyJhbGci.x.y","phone":"0812345678"}', 'eyJhbGci'],
     ['Authorization: Bearer abc.def', 'abc.def'],
     ['dateOfBirth=1990-05-17', '1990-05-17'],
+    ['born 1990-05-17T00:00:00.000Z', 'T00:00:00'],
+    ['born 17/05/1990', '17/05/1990'],
+    ['born 17.5.2533', '17.5.2533'],
+    ['id 1 2345 67890 12 3 typed', '67890'],
+    ['{"access_token":"abc123","x":1}', 'abc123'],
+    ['{"refreshToken": "r-456"}', 'r-456'],
+    ['POST /central?refresh_token=r789&x=1', 'r789'],
+    ['call 081-234-5678 now', '234-5678'],
+    ['call +66812345678 now', '812345678'],
+    ['{"tel":"02 123 4567"}', '123 4567'],
   ])('%s hides the secret', (line, secret) => {
     expect(maskSecrets(line)).not.toContain(secret);
   });
 
-  it.each(['Error fetching data receipt: No data found', 'Error clearing device token: HTTP Error: 401'])('keeps %s', (line) => {
+  it.each([
+    'Error fetching data receipt: No data found',
+    'Error clearing device token: HTTP Error: 401',
+    'GET /middle/appointment?page=2&pageLimit=100',
+    'Response status: 200',
+  ])('keeps %s', (line) => {
     expect(maskSecrets(line)).toBe(line);
   });
 });

@@ -1,17 +1,23 @@
-// The one debug log. Digit runs that look like ID card numbers, ISO dates (dates of birth)
-// and bearer tokens are masked, so a log line never carries a patient's secrets.
-const ID_CARD = /\d(?:-?\d){12}/g;
-const DATE = /\b\d{4}-\d{2}-\d{2}\b/g;
+// The one debug log. ID card numbers (also written with spaces or dashes), phone numbers, dates
+// in ISO or day/month/year form (dates of birth), bearer tokens and secret fields are masked, so a
+// log line never carries a patient's secrets.
+const ID_CARD = /\d(?:[-\s]?\d){12}/g;
+const PHONE = /(?:\+66[-\s]?|\b0)\d(?:[-\s]?\d){7,8}\b/g;
+const ISO_DATE = /\b\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?/g;
+const DMY_DATE = /\b\d{1,2}[/.]\d{1,2}[/.]\d{2,4}\b/g;
 const BEARER = /Bearer\s+\S+/gi;
-const SECRET_NAMES = 'token|accessToken|tokenNotification|idCard|dateOfBirth';
-const TOKEN_FIELD = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*|\\b(?:${SECRET_NAMES})=)"?[^",}\\s]+"?`, 'gi');
+const SECRET_NAMES =
+  'token|accessToken|access_token|refreshToken|refresh_token|tokenNotification|idCard|id_card|dateOfBirth|birthDate|phone|tel';
+const TOKEN_FIELD = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*|\\b(?:${SECRET_NAMES})=)(?:"[^"]*"|[^",}&\\s]+)`, 'gi');
 
 export function maskSecrets(text: string): string {
   return text
     .replace(BEARER, 'Bearer ***')
     .replace(TOKEN_FIELD, '$1***')
     .replace(ID_CARD, '*************')
-    .replace(DATE, '****-**-**');
+    .replace(PHONE, '**********')
+    .replace(ISO_DATE, '****-**-**')
+    .replace(DMY_DATE, '**/**/****');
 }
 
 function describe(part: unknown): string {

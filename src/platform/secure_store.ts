@@ -1,9 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { preferences, type PreferenceStore } from './preferences';
+import type { PreferenceStore } from './preferences';
+import { createMemorySecretStore, createWebSecretStore, indexedDbVault } from './web_secret_store';
 
-// Secrets live in the Android Keystore on the phone; the web has no such store,
-// so there they share the preference store.
+// Secrets live in the Android Keystore on the phone; on the web they are kept encrypted.
 const nativeSecure: PreferenceStore = {
   async entries() {
     const keys = await SecureStorage.keys();
@@ -17,4 +17,9 @@ const nativeSecure: PreferenceStore = {
   clear: () => SecureStorage.clear(),
 };
 
-export const secureStore: PreferenceStore = Capacitor.isNativePlatform() ? nativeSecure : preferences;
+function webSecure(): PreferenceStore {
+  const canEncrypt = typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined;
+  return canEncrypt ? createWebSecretStore(indexedDbVault, localStorage) : createMemorySecretStore();
+}
+
+export const secureStore: PreferenceStore = Capacitor.isNativePlatform() ? nativeSecure : webSecure();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function freshSession() {
@@ -49,5 +50,19 @@ describe('session store', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await expect(done).resolves.toBe(true);
     vi.useRealTimers();
+  });
+});
+
+describe('session secrets on the web', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('never stores the token, ID card or birth date in plain text, and moves plain ones left by an older version', async () => {
+    localStorage.setItem('velmora.idCard', '1103700123458');
+    const s = await freshSession();
+    expect(await s.getIdCard()).toBe('1103700123458');
+    await s.saveString('token', 'eyJ.secret');
+    await s.saveString('dateOfBirth', '1985-04-12');
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(/1103700123458|eyJ\.secret|1985-04-12/);
+    expect(await (await freshSession()).getIdCard()).toBe('1103700123458');
   });
 });

@@ -52,6 +52,14 @@ const KNOWN_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
 export function loadSession(): Promise<void> {
   loaded ??= (async () => {
     const [plain, secret] = await Promise.all([preferences.entries(), secureStore.entries()]);
+    // A secret left in the plain store by an older version moves to the secure one.
+    for (const key of SECRET_KEYS) {
+      if (plain[key] === undefined || secureStore === preferences) continue;
+      secret[key] ??= plain[key];
+      await secureStore.set(key, secret[key]);
+      await preferences.remove(key);
+      delete plain[key];
+    }
     for (const [key, text] of Object.entries({ ...plain, ...secret })) {
       if (!isSessionKey(key)) continue;
       if (INT_KEYS.has(key)) {

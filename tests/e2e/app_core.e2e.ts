@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { logIn } from './support/login_steps';
+import { stored } from './support/stored';
 
 const shellBar = (page: Page) => page.locator('[data-screen="AppRoutesTab"] .bottom-bar').last();
 const tabs = (page: Page) => shellBar(page).locator('.bottom-bar__cell');
 const dialog = (page: Page) => page.locator('ion-modal.custom-dialog').last();
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key);
 
 async function unreadCount(backend: DemoBackend, page: Page, filter: string): Promise<number> {
   const [domain, token, branchId, patientId] = await Promise.all(

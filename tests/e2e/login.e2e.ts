@@ -31,6 +31,10 @@ test.describe('login', () => {
     expect(sent.body).toEqual({ idCard: login.idCard, dateOfBirth: login.dateOfBirth });
     expect(JSON.parse((await stored(page, 'site'))!)).toEqual(login.clinics);
     expect(await stored(page, 'dateOfBirth')).toBe(login.dateOfBirth);
+    // Kept sealed: a copy of the page's storage does not show who signed in.
+    const dump = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(dump).not.toContain(login.idCard);
+    expect(dump).not.toContain(login.dateOfBirth);
   });
 
   test('wrong input shows the field errors and sends nothing', async ({ page, appUrl, backend }) => {

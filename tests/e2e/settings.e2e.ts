@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
+import { stored } from './support/stored';
 
 const SITE = 'VEL';
 const who = DEMO.somchai;
@@ -140,7 +141,7 @@ test.describe('settings', () => {
 
     await backend.waitForRequest((r) => r.method === 'DELETE' && r.url === release);
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('velmora.token'))).toBeNull();
+    expect(await stored(page, 'token')).toBeNull();
 
     await page.goBack();
     await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(0);
@@ -163,7 +164,7 @@ test.describe('settings', () => {
     await expect(page.getByText('ออกจากระบบไม่สำเร็จ กรุณาลองอีกครั้ง')).toBeVisible();
     await expect(logoutDialog(page)).toHaveCount(0);
     await expect(memberCard(page)).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('velmora.token'))).toBe(session.token);
+    expect(await stored(page, 'token')).toBe(session.token);
   });
 
   test('cancel on the logout dialog leaves the patient on the settings menu', async ({

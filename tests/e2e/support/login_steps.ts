@@ -8,7 +8,7 @@ export const dateField = (page: Page) => page.getByRole('button', { name: 'ว�
 export const loginButton = (page: Page) => page.getByRole('button', { name: 'เข้าสู่ระบบ' });
 export const lookups = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/central');
-export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velmora.${k}`), key);
+export { stored } from './stored';
 
 const THAI_MONTHS = Array.from({ length: 12 }, (_, m) =>
   new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long' }).format(new Date(2000, m, 1)),

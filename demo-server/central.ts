@@ -77,9 +77,13 @@ export function centralRoutes(ctx: DemoContext): FastifyPluginAsync {
       const registration = found.find((r) => r.site === site);
       if (!registration) throw notFound(`patient is not registered at ${site}`);
       const accessToken = randomBytes(32).toString('base64url');
-      ctx.db
-        .prepare('INSERT INTO tokens (token, site, patientId, issuedAt) VALUES (?, ?, ?, ?)')
-        .run(accessToken, site, registration.patientId, ctx.now().toISOString());
+      // One live token per patient and clinic: a new sign-in revokes the one before.
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM tokens WHERE site = ? AND patientId = ?').run(site, registration.patientId);
+        ctx.db
+          .prepare('INSERT INTO tokens (token, site, patientId, issuedAt) VALUES (?, ?, ?, ?)')
+          .run(accessToken, site, registration.patientId, ctx.now().toISOString());
+      })();
       return {
         accessToken,
         tokenType: 'Bearer',

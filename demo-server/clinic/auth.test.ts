@@ -119,3 +119,29 @@ describe('clinic token check', () => {
     expect([403, 404]).toContain(answer.statusCode);
   });
 });
+
+describe('token lifetime', () => {
+  it('a new sign-in for the same patient and clinic revokes the token before it, not another clinic\'s', async () => {
+    const local = await startServer();
+    const first = await login(local, SOMCHAI, 'VEL');
+    const elsewhere = await login(local, SOMCHAI, 'SMD');
+    const second = await login(local, SOMCHAI, 'VEL');
+    expect((await first.call('GET', '/middle/check-package')).statusCode).toBe(401);
+    expect((await second.call('GET', '/middle/check-package')).statusCode).toBe(200);
+    expect((await elsewhere.call('GET', '/middle/check-package')).statusCode).toBe(200);
+    await local.close();
+  });
+
+  it.each([
+    [11 * 60, 200],
+    [12 * 60 + 1, 401],
+  ])('a token %i minutes old is answered %i', async (minutes, status) => {
+    let now = new Date('2025-03-31T05:00:00.000Z');
+    const local = await startServer({ now: () => now });
+    const session = await login(local, SOMCHAI, 'VEL');
+    now = new Date(now.getTime() + minutes * 60_000);
+    const answer = await session.call('GET', '/middle/check-package');
+    expect(answer.statusCode).toBe(status);
+    await local.close();
+  });
+});

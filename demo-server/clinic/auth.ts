@@ -15,18 +15,22 @@ declare module 'fastify' {
   }
 }
 
-/** Every /middle request needs a bearer token issued for this very clinic. */
+/** How long a token is accepted after it was issued. */
+export const TOKEN_LIFETIME_MS = 12 * 60 * 60 * 1000;
+
+/** Every /middle request needs a live bearer token issued for this very clinic. */
 export function authHook(ctx: DemoContext): preHandlerAsyncHookHandler {
   return async (request) => {
     const clinic = requireClinic(ctx.db, paramsOf(request).site ?? '');
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
     if (!match) throw unauthorized('a bearer token is required');
     const row = ctx.db
-      .prepare<[string, string], { patientId: number }>(
-        'SELECT patientId FROM tokens WHERE token = ? AND site = ?',
+      .prepare<[string, string], { patientId: number; issuedAt: string }>(
+        'SELECT patientId, issuedAt FROM tokens WHERE token = ? AND site = ?',
       )
       .get(match[1], clinic.site);
     if (!row) throw unauthorized('the token is not valid for this clinic');
+    if (ctx.now().getTime() - Date.parse(row.issuedAt) > TOKEN_LIFETIME_MS) throw unauthorized('the token has expired');
     request.clinicSession = { clinic, patientId: row.patientId };
   };
 }

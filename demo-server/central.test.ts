@@ -120,3 +120,18 @@ describe('addresses without a configured origin', () => {
     await own.close();
   });
 });
+
+describe('sign-in rate limit', () => {
+  it('answers 429 past the limit per address, for the lookup and the token request alike, and not for another address', async () => {
+    const local = await startServer({ signInLimit: { max: 3, windowMs: 60_000 } });
+    const attempt = (url: string, ip = '127.0.0.1') =>
+      local.inject({ method: 'POST', url, payload: { ...SOMCHAI, site: 'VEL' }, remoteAddress: ip });
+    const statuses = [];
+    for (const url of ['/central', '/central/token', '/central', '/central/token']) statuses.push((await attempt(url)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await attempt('/central');
+    expect(refused.json<{ message: string }>().message).toMatch(/rate limit/i);
+    expect((await attempt('/central', '127.0.0.2')).statusCode).toBe(200);
+    await local.close();
+  });
+});

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { branchesOf, clinicUrls, requireClinic } from './clinic/lookup.ts';
 import type { DemoContext } from './context.ts';
@@ -63,6 +64,16 @@ function lookup(
 /** The central service: login lookup at its own base URL, the token request, and the push bridge. */
 export function centralRoutes(ctx: DemoContext): FastifyPluginAsync {
   return async (app) => {
+    await app.register(signInRoutes(ctx));
+    await app.register(pushRoutes(ctx), { prefix: '/push' });
+  };
+}
+
+/** The lookup and the token request share one count per address, so guessing ID card numbers and birth dates is slow. */
+function signInRoutes(ctx: DemoContext): FastifyPluginAsync {
+  return async (app) => {
+    await app.register(rateLimit, { max: ctx.signInLimit.max, timeWindow: ctx.signInLimit.windowMs });
+
     app.post('/', async (request) => {
       const { found } = lookup(ctx, request);
       return {
@@ -97,7 +108,5 @@ export function centralRoutes(ctx: DemoContext): FastifyPluginAsync {
         },
       };
     });
-
-    await app.register(pushRoutes(ctx), { prefix: '/push' });
   };
 }

@@ -14,4 +14,11 @@ export interface DemoContext {
   originOf: (request: FastifyRequest) => string;
   files: FileStore;
   push: PushHub;
+  /** Sign-in attempts (login lookup and token request) allowed per address and window. */
+  signInLimit: SignInLimit;
+}
+
+export interface SignInLimit {
+  max: number;
+  windowMs: number;
 }

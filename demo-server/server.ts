@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { centralRoutes } from './central.ts';
 import { clinicRoutes } from './clinic/index.ts';
-import type { DemoContext, Mode } from './context.ts';
+import type { DemoContext, Mode, SignInLimit } from './context.ts';
 import { openDatabase } from './db.ts';
 import { fileRoutes } from './files/routes.ts';
 import { FileStore } from './files/store.ts';
@@ -24,7 +24,15 @@ export interface DemoServerOptions {
   /** The server's clock, replaceable in tests. */
   now?: () => Date;
   logger?: boolean;
+  /** Sign-in attempts per address and window; the journeys of a test run all come from one address. */
+  signInLimit?: SignInLimit;
 }
+
+const SIGN_IN_LIMITS: Record<Mode, SignInLimit> = {
+  production: { max: 10, windowMs: 60_000 },
+  demo: { max: 30, windowMs: 60_000 },
+  test: { max: 600, windowMs: 60_000 },
+};
 
 const TEST_PREFIX = '/__test';
 
@@ -59,6 +67,7 @@ export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
     originOf: originResolver(app, options.publicOrigin),
     files: new FileStore(db),
     push: new PushHub(),
+    signInLimit: options.signInLimit ?? SIGN_IN_LIMITS[options.mode],
   };
   const tools =
     options.mode === 'production' ? null : { log: new RequestLog(), failures: new FailureRules() };

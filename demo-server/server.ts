@@ -56,7 +56,7 @@ function originResolver(
 }
 
 export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
   const db = openDatabase(options.dbFile);
   const now = options.now ?? (() => new Date());
   ensureSeeded(db, now());

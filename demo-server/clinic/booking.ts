@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bangkokMoment, isDate, minutesOf, timeOfMinutes } from '../clock.ts';
 import type { DemoContext } from '../context.ts';
-import { bodyInt, bodyOf, bodyText } from '../http/body.ts';
+import { bodyInt, bodyOf, bodyText, checkedLength } from '../http/body.ts';
 import { badRequest } from '../http/errors.ts';
 import { openWindows, withinHours } from '../hours.ts';
 import { RELEASED_STATUSES } from './appointment_records.ts';
@@ -87,7 +87,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: DemoContext): void {
       date: bodyText(body, 'date'),
       timeStart: bodyText(body, 'timeStart'),
       durationMinute: bodyInt(body, 'durationMinute'),
-      applicationDetail: typeof detail === 'string' ? detail : null,
+      applicationDetail: typeof detail === 'string' ? checkedLength(detail, 'applicationDetail') : null,
     };
     // check and insert as one step, so two bookings cannot take the same slot
     const booked = ctx.db.transaction(() => book(ctx, session, booking)).immediate();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
-import { bodyOf } from '../http/body.ts';
+import { bodyOf, checkedLength } from '../http/body.ts';
 import { badRequest, forbidden } from '../http/errors.ts';
 import { paramsOf, pathInt } from '../http/query.ts';
 import { ownPatient, sessionOf } from './auth.ts';
@@ -36,6 +36,7 @@ export function patientRoutes(app: FastifyInstance, ctx: DemoContext): void {
         const value = body[field];
         if (value !== null && typeof value !== 'string') throw badRequest(`${field} must be text or null`);
         if (field === 'phone' && value === null) throw badRequest('phone must be text');
+        if (value !== null) checkedLength(value, field);
         // the column name comes from the constant list above, never from the request
         ctx.db.prepare(`UPDATE patients SET ${field} = ? WHERE patientId = ?`).run(value, session.patientId);
       }

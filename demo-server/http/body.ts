@@ -10,10 +10,18 @@ export function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
-export function bodyText(body: Body, name: string): string {
+/** The longest text any field of a request may hold. */
+export const MAX_TEXT_LENGTH = 1000;
+
+export function checkedLength(value: string, name: string, max = MAX_TEXT_LENGTH): string {
+  if (value.length > max) throw badRequest(`${name} must be at most ${max} characters`);
+  return value;
+}
+
+export function bodyText(body: Body, name: string, max = MAX_TEXT_LENGTH): string {
   const value = body[name];
   if (typeof value !== 'string') throw badRequest(`${name} must be text`);
-  return value;
+  return checkedLength(value, name, max);
 }
 
 export function bodyInt(body: Body, name: string): number {

@@ -41,8 +41,8 @@ const AppointmentScreen = plannedScreen('AppointmentScreen');
 const HistoryAppoinmentScreen = plannedScreen('HistoryAppoinmentScreen');
 const MainNotificationScreen = plannedScreen('MainNotificationScreen');
 const NotificationDetailScreen = plannedScreen('NotificationDetailScreen');
-const TreatmentScreen = plannedScreen('TreatmentScreen');
-const HistoryCourseScreen = plannedScreen('HistoryCourseScreen');
+const TreatmentScreen = lazy(() => import('../treatments/treatment_screen'));
+const HistoryCourseScreen = lazy(() => import('../treatments/history_use_course_screen'));
 const HistoryTreatmentScreen = plannedScreen('HistoryTreatmentScreen');
 const DocumentScreen = plannedScreen('DocumentScreen');
 

@@ -38,3 +38,27 @@ export function orDash(value: unknown, format: (text: string) => string): string
     return '-';
   }
 }
+
+export const mapOf = (value: unknown): Rec | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : null;
+
+/** The receipt and first certificate of a visit, as complete URLs below the file base URL. */
+export function historyUrls(record: Rec, fileBase: string): { receipt: string | null; certificate: string | null } {
+  const payments = mapOf(mapOf(record.order)?.payments);
+  const receipt = mapOf(payments?.urlReceipt);
+  const certificate = listOf(payments?.urlMedicalCertificate)[0];
+  const filePath = textOf(receipt?.filePath);
+  const fileName = textOf(receipt?.fileName);
+  const certificateUrl = textOf(certificate?.url);
+  return {
+    receipt: receipt && filePath !== null && fileName !== null ? `${fileBase}/${filePath}/${fileName}` : null,
+    certificate: certificateUrl !== null ? `${fileBase}/${certificateUrl}` : null,
+  };
+}
+
+/** What the visit's order says was paid; missing, null or not above 0 reads as 0. */
+export function amountPaidOf(record: Rec): number {
+  const paid = mapOf(record.order)?.amountPaid;
+  return typeof paid === 'number' && Number.isFinite(paid) && paid > 0 ? paid : 0;
+}
+

@@ -36,7 +36,9 @@ describe('document requests', () => {
       `${base}/middle/medical-certificate/15?page=1&pageLimit=10&sortBy=createdAt&sortType=DESC&branchId=3&documentKey=MEDICAL_CERTIFICATE${range}`,
       `${base}/middle/bill/15?page=1&pageLimit=10&sortType=DESC&branchId=3${range}`,
     ]);
-    expect(calls.every((c) => JSON.stringify(c.init.headers) === '{"Authorization":"Bearer t","accept":"*/*"}')).toBe(true);
+    expect(
+      calls.every((c) => JSON.stringify(c.init.headers) === '{"Authorization":"Bearer t","accept":"*/*"}'),
+    ).toBe(true);
   });
 
   it('the thermal request goes to the payment and hands back the text body', async () => {

@@ -1,5 +1,13 @@
 import type { SortBy } from '../constants/enum';
-import { clinicHeaders, path, requestAnswer, requestPaged, withQuery, type HttpAnswer, type PagedResult } from './http';
+import {
+  clinicHeaders,
+  path,
+  requestAnswer,
+  requestPaged,
+  withQuery,
+  type HttpAnswer,
+  type PagedResult,
+} from './http';
 import { periodQuery, type PeriodMap } from './period_query';
 
 // A failed receipt request leaves the patient signed in: both only raise.
@@ -16,7 +24,13 @@ export async function getReceipt(
   const range = periodQuery(period);
   return requestPaged({
     method: 'GET',
-    url: withQuery(baseUrl + path`/middle/bill/${patientId}`, { page, pageLimit, sortType, branchId, ...range }),
+    url: withQuery(baseUrl + path`/middle/bill/${patientId}`, {
+      page,
+      pageLimit,
+      sortType,
+      branchId,
+      ...range,
+    }),
     headers: clinicHeaders(token, '*/*'),
     rule: 'only200',
     onFailure: 'error',
@@ -24,7 +38,11 @@ export async function getReceipt(
 }
 
 /** Has the printable receipt of a payment produced; the answer's body is its path below the file base URL. */
-export function printReceiptThermal(baseUrl: string, orderPaymentId: number, token: string): Promise<HttpAnswer> {
+export function printReceiptThermal(
+  baseUrl: string,
+  orderPaymentId: number,
+  token: string,
+): Promise<HttpAnswer> {
   return requestAnswer({
     method: 'GET',
     url: withQuery(baseUrl + path`/middle/${orderPaymentId}/thermal`, {

@@ -46,7 +46,10 @@ describe('treatment requests', () => {
   it('a history period without its end date fails before sending and keeps the session', async () => {
     const calls = fakeFetch({ status: 200, body: [] });
     await expect(
-      getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', { currentDate: null, backDate: '2025-01-01 00:00:00' }),
+      getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {
+        currentDate: null,
+        backDate: '2025-01-01 00:00:00',
+      }),
     ).rejects.toThrow('วันที่ไม่ถูกต้องใน backBy');
     expect(calls).toEqual([]);
     expect(endSession).not.toHaveBeenCalled();
@@ -62,7 +65,9 @@ describe('treatment requests', () => {
     fakeFetch({ status: 204 });
     await expect(getTreatmentPlan(base, 3, 15, 't')).resolves.toBeNull();
     expect(endSession).not.toHaveBeenCalled();
-    await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).rejects.toThrow('No data found');
+    await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).rejects.toThrow(
+      'No data found',
+    );
     expect(endSession).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,11 @@
 import { clinicHeaders, path, request, withQuery, type JsonMap } from './http';
 
-export function getTreatmentPlan(baseUrl: string, branchId: number, patientId: number, token: string): Promise<JsonMap[]> {
+export function getTreatmentPlan(
+  baseUrl: string,
+  branchId: number,
+  patientId: number,
+  token: string,
+): Promise<JsonMap[]> {
   return request<JsonMap[]>({
     method: 'GET',
     url: withQuery(baseUrl + path`/middle/patient-treatment-plans/${patientId}`, { branchId }),
@@ -10,7 +15,12 @@ export function getTreatmentPlan(baseUrl: string, branchId: number, patientId: n
   });
 }
 
-export function getTreatmentCourse(baseUrl: string, branchId: number, patientId: number, token: string): Promise<JsonMap[]> {
+export function getTreatmentCourse(
+  baseUrl: string,
+  branchId: number,
+  patientId: number,
+  token: string,
+): Promise<JsonMap[]> {
   return request<JsonMap[]>({
     method: 'GET',
     url: withQuery(baseUrl + path`/middle/patient-treatment-courses/${patientId}`, { branchId }),

@@ -4,4 +4,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-select.js';
 import { ionElement } from './ion_element';
 
 export const IonSelect = ionElement<HTMLIonSelectElement, JSX.IonSelect>('ion-select', defineCustomElement);
-export const IonSelectOption = ionElement<HTMLIonSelectOptionElement, JSX.IonSelectOption>('ion-select-option', defineOption);
+export const IonSelectOption = ionElement<HTMLIonSelectOptionElement, JSX.IonSelectOption>(
+  'ion-select-option',
+  defineOption,
+);

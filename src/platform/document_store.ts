@@ -8,7 +8,8 @@ const native = Capacitor.isNativePlatform();
 
 export function toBase64(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
@@ -28,7 +29,9 @@ async function stored(url: string): Promise<Uint8Array | null> {
   if (native) {
     try {
       const file = await Filesystem.readFile({ path: await nativeName(url), directory: Directory.Cache });
-      return typeof file.data === 'string' ? fromBase64(file.data) : new Uint8Array(await file.data.arrayBuffer());
+      return typeof file.data === 'string'
+        ? fromBase64(file.data)
+        : new Uint8Array(await file.data.arrayBuffer());
     } catch {
       return null;
     }
@@ -40,10 +43,17 @@ async function stored(url: string): Promise<Uint8Array | null> {
 
 async function store(url: string, bytes: Uint8Array): Promise<void> {
   if (native) {
-    await Filesystem.writeFile({ path: await nativeName(url), directory: Directory.Cache, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({
+      path: await nativeName(url),
+      directory: Directory.Cache,
+      data: toBase64(bytes),
+      recursive: true,
+    });
   } else if ('caches' in window) {
     const body = new Blob([bytes as BlobPart], { type: 'application/pdf' });
-    await (await caches.open(CACHE_NAME)).put(url, new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));
+    await (
+      await caches.open(CACHE_NAME)
+    ).put(url, new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));
   }
 }
 

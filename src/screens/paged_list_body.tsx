@@ -24,7 +24,9 @@ export function PagedListBody<T>({ list, emptyText, renderItem }: PagedListBodyP
   return (
     <>
       {items.map(renderItem)}
-      {error !== null && !loading && <LoadFailed text={t('text.fetchError')} onRetry={() => void list.loadMore()} />}
+      {error !== null && !loading && (
+        <LoadFailed text={t('text.fetchError')} onRetry={() => void list.loadMore()} />
+      )}
       <IonInfiniteScroll
         disabled={!hasMore || error !== null}
         onIonInfinite={(event: Event) => {

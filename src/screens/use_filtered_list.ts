@@ -28,7 +28,10 @@ const THREE_MONTHS = 'ย้อนหลัง 3 เดือน';
  * A history or document list: newest first over the last three months until the patient picks
  * another order or period, either of which starts the list over from page 1.
  */
-export function useFilteredList(request: PageRequest, options: { firstPageLimit: number; errorPrefix: string }) {
+export function useFilteredList(
+  request: PageRequest,
+  options: { firstPageLimit: number; errorPrefix: string; strict: boolean },
+) {
   const [sortType, setSortType] = useState(SortBy.DESC);
   const [periodLabel, setPeriodLabel] = useState(THREE_MONTHS);
   const load = useCallback(
@@ -44,7 +47,7 @@ export function useFilteredList(request: PageRequest, options: { firstPageLimit:
     key: `${sortType}|${periodLabel}`,
     firstPageLimit: options.firstPageLimit,
     more: moreByCount,
-    strict: true,
+    strict: options.strict,
     errorPrefix: options.errorPrefix,
   });
   return {

@@ -32,8 +32,10 @@ export const MONTH_EN: readonly string[] = [
 
 // "en" is English; every other code is Thai.
 export const languageOf = (lang: string): Language => (lang === 'en' ? 'en' : 'th');
-export const monthNamesOf = (lang: string): readonly string[] => (languageOf(lang) === 'en' ? MONTH_EN : MONTH_TH);
-export const shownYear = (year: number, lang: string): number => (languageOf(lang) === 'en' ? year : year + 543);
+export const monthNamesOf = (lang: string): readonly string[] =>
+  languageOf(lang) === 'en' ? MONTH_EN : MONTH_TH;
+export const shownYear = (year: number, lang: string): number =>
+  languageOf(lang) === 'en' ? year : year + 543;
 
 /** "yyyy-MM-dd" as day/full month name/year, "-" for anything it cannot read. */
 export function formatDMYTh(date: string, lang: string): string {

@@ -18,10 +18,14 @@ describe('treatment card rules', () => {
   });
 
   it('offers only named courses and counts used units', () => {
-    expect(courseNames([{ treatmentCourseName: 'A' }, { treatmentCourseName: null }, {}, { treatmentCourseName: 'B' }])).toEqual([
-      'A',
-      'B',
-    ]);
+    expect(
+      courseNames([
+        { treatmentCourseName: 'A' },
+        { treatmentCourseName: null },
+        {},
+        { treatmentCourseName: 'B' },
+      ]),
+    ).toEqual(['A', 'B']);
     expect(usedOfBought({ qty: 10, balance: 4 })).toBe('6/10');
     expect(usedOfBought({ qty: 5, balance: 2 })).toBe('3/5');
   });
@@ -29,15 +33,24 @@ describe('treatment card rules', () => {
 
 describe('treatment history record rules', () => {
   const base = 'https://c.test/files';
-  const visit = (payments: unknown, amountPaid?: unknown) => ({ order: { payments, ...(amountPaid === undefined ? {} : { amountPaid }) } });
+  const visit = (payments: unknown, amountPaid?: unknown) => ({
+    order: { payments, ...(amountPaid === undefined ? {} : { amountPaid }) },
+  });
 
   it.each([
     [
       'both documents',
-      { urlReceipt: { filePath: 'documents/history', fileName: 'PM1.pdf' }, urlMedicalCertificate: [{ url: 'a/MC1.pdf' }, { url: 'a/MC2.pdf' }] },
+      {
+        urlReceipt: { filePath: 'documents/history', fileName: 'PM1.pdf' },
+        urlMedicalCertificate: [{ url: 'a/MC1.pdf' }, { url: 'a/MC2.pdf' }],
+      },
       { receipt: `${base}/documents/history/PM1.pdf`, certificate: `${base}/a/MC1.pdf` },
     ],
-    ['no receipt, an empty certificate list', { urlReceipt: null, urlMedicalCertificate: [] }, { receipt: null, certificate: null }],
+    [
+      'no receipt, an empty certificate list',
+      { urlReceipt: null, urlMedicalCertificate: [] },
+      { receipt: null, certificate: null },
+    ],
     ['no payment', undefined, { receipt: null, certificate: null }],
   ])('%s', (_c, payments, urls) => {
     expect(historyUrls(visit(payments), base)).toEqual(urls);

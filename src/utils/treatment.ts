@@ -6,7 +6,8 @@ export const listOf = (value: unknown): Rec[] =>
 
 export const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-export const numberOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export const numberOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** A plan is done when every item is "DONE"; a plan without items counts as done. */
 export function planIsDone(plan: Rec): boolean {
@@ -43,7 +44,10 @@ export const mapOf = (value: unknown): Rec | null =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : null;
 
 /** The receipt and first certificate of a visit, as complete URLs below the file base URL. */
-export function historyUrls(record: Rec, fileBase: string): { receipt: string | null; certificate: string | null } {
+export function historyUrls(
+  record: Rec,
+  fileBase: string,
+): { receipt: string | null; certificate: string | null } {
   const payments = mapOf(mapOf(record.order)?.payments);
   const receipt = mapOf(payments?.urlReceipt);
   const certificate = listOf(payments?.urlMedicalCertificate)[0];
@@ -61,4 +65,3 @@ export function amountPaidOf(record: Rec): number {
   const paid = mapOf(record.order)?.amountPaid;
   return typeof paid === 'number' && Number.isFinite(paid) && paid > 0 ? paid : 0;
 }
-

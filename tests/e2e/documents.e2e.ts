@@ -6,7 +6,9 @@ const cards = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').ge
 const dialogBox = (page: Page) => page.locator('ion-modal.custom-dialog .custom-dialog__box');
 const viewer = (page: Page) => page.locator('ion-modal.custom-dialog .pdf-box');
 const fileGets = async (backend: DemoBackend, part: string) =>
-  (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/files/') && r.url.includes(part));
+  (await backend.requests()).filter(
+    (r) => r.method === 'GET' && r.url.includes('/files/') && r.url.includes(part),
+  );
 
 async function openDocuments(page: Page, appUrl: string, backend: DemoBackend) {
   const session = await clinicSession(backend, DEMO.somchai, SITE);
@@ -30,7 +32,9 @@ test.describe('receipts and certificates', () => {
     backend,
   }) => {
     const session = await openDocuments(page, appUrl, backend);
-    const first = (await backend.requests()).find((r) => r.method === 'GET' && r.url.includes('/middle/bill/'))!;
+    const first = (await backend.requests()).find(
+      (r) => r.method === 'GET' && r.url.includes('/middle/bill/'),
+    )!;
     expect(decodeURIComponent(first.url)).toMatch(
       new RegExp(
         `^/clinics/${SITE}/api/middle/bill/${session.patientId}\\?page=1&pageLimit=10&sortType=DESC&branchId=${session.branchId}` +
@@ -54,7 +58,9 @@ test.describe('receipts and certificates', () => {
     expect(await fileGets(backend, `${number}.pdf`)).toHaveLength(1);
 
     // After the share the receipt is produced anew by the thermal request.
-    await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/thermal?lang=TH&type=ORIGINAL&orientation=PORTRAIT'));
+    await backend.waitForRequest(
+      (r) => r.method === 'GET' && r.url.includes('/thermal?lang=TH&type=ORIGINAL&orientation=PORTRAIT'),
+    );
   });
 
   test('a receipt without a file is produced and opens scrolling; a missing file shows the failure and a retry', async ({

@@ -8,7 +8,9 @@ const historyPages = async (backend: DemoBackend) =>
     .filter((r) => r.method === 'GET' && r.url.includes('/middle/treatment-histoty/'))
     .map((r) => new URL(r.url, 'http://x').searchParams);
 const scrollToEnd = (page: Page) =>
-  page.locator('ion-content.gradient-background:visible').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  page
+    .locator('ion-content.gradient-background:visible')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 
 async function openHistory(page: Page, appUrl: string, backend: DemoBackend) {
   const session = await clinicSession(backend, DEMO.somchai, SITE);
@@ -21,7 +23,11 @@ async function openHistory(page: Page, appUrl: string, backend: DemoBackend) {
 }
 
 test.describe('treatment history', () => {
-  test('pages in by scrolling until the total; sort and period start over from page 1', async ({ page, appUrl, backend }) => {
+  test('pages in by scrolling until the total; sort and period start over from page 1', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     const session = await openHistory(page, appUrl, backend);
     const [first] = await historyPages(backend);
     expect(Object.fromEntries(first)).toMatchObject({
@@ -69,13 +75,17 @@ test.describe('treatment history', () => {
     await first.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
     await expect(page.getByRole('document', { name: 'ใบรับรองแพทย์' })).toBeVisible();
     await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
-    expect(Math.round((await page.locator('ion-modal.custom-dialog .custom-dialog__box').boundingBox())!.height)).toBe(620);
+    expect(
+      Math.round((await page.locator('ion-modal.custom-dialog .custom-dialog__box').boundingBox())!.height),
+    ).toBe(620);
     await page.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(page.locator('ion-modal.custom-dialog .custom-dialog__box')).toHaveCount(0);
 
     await first.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
     await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
-    expect(Math.round((await page.locator('ion-modal.custom-dialog .custom-dialog__box').boundingBox())!.height)).toBe(650);
+    expect(
+      Math.round((await page.locator('ion-modal.custom-dialog .custom-dialog__box').boundingBox())!.height),
+    ).toBe(650);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
     expect((await download).suggestedFilename()).toMatch(/^PM\d{4}-\d+-001\.pdf$/);

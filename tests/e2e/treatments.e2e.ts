@@ -23,10 +23,21 @@ test.describe('treatment courses and plans', () => {
     await openCourses(page, appUrl, session);
     const requests = await backend.requests();
     const base = `/clinics/${SITE}/api/middle`;
-    const plan = requests.find((r) => r.method === 'GET' && r.url === `${base}/patient-treatment-plans/${session.patientId}?branchId=${session.branchId}`);
-    const course = requests.find((r) => r.method === 'GET' && r.url === `${base}/patient-treatment-courses/${session.patientId}?branchId=${session.branchId}`);
+    const plan = requests.find(
+      (r) =>
+        r.method === 'GET' &&
+        r.url === `${base}/patient-treatment-plans/${session.patientId}?branchId=${session.branchId}`,
+    );
+    const course = requests.find(
+      (r) =>
+        r.method === 'GET' &&
+        r.url === `${base}/patient-treatment-courses/${session.patientId}?branchId=${session.branchId}`,
+    );
     expect(plan?.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
-    expect(course?.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: 'application/json' });
+    expect(course?.headers).toMatchObject({
+      authorization: `Bearer ${session.token}`,
+      accept: 'application/json',
+    });
 
     await expect(page.getByText('คอร์สทั้งหมด (4)')).toBeVisible();
     const braces = courseCards(page).filter({ hasText: 'คอร์สจัดฟันแบบโลหะ 24 ครั้ง' });
@@ -59,7 +70,12 @@ test.describe('treatment courses and plans', () => {
     await openCourses(page, appUrl, session);
     await page.getByRole('tab', { name: 'แผนการรักษา' }).click();
     await expect(planCards(page)).toHaveCount(4);
-    await expect(planCards(page).locator('[data-status]')).toHaveText(['เสร็จสิ้น', 'รอดำเนินการ', 'รอดำเนินการ', 'เสร็จสิ้น']);
+    await expect(planCards(page).locator('[data-status]')).toHaveText([
+      'เสร็จสิ้น',
+      'รอดำเนินการ',
+      'รอดำเนินการ',
+      'เสร็จสิ้น',
+    ]);
     const mixed = planCards(page).nth(2);
     await mixed.getByRole('button', { name: 'รายละเอียด' }).click();
     await expect(mixed.locator('.table-bullet')).toHaveCount(4);
@@ -68,6 +84,5 @@ test.describe('treatment courses and plans', () => {
     await expect(planCards(page).first()).toContainText('ไม่มีรายการหัตถการ');
     await page.locator('ion-segment-button').filter({ hasText: 'เสร็จสิ้น' }).click();
     await expect(planCards(page)).toHaveCount(2);
-
   });
 });

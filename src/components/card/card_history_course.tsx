@@ -23,7 +23,11 @@ export function CardCourseHistoryTreatments({ course }: { course: Rec }) {
         </p>
       </div>
       <hr className="bar-card__divider" />
-      {items.length === 0 ? <TextNotItem text={t('course.noProcedures')} /> : <TableCourseHistory items={items} />}
+      {items.length === 0 ? (
+        <TextNotItem text={t('course.noProcedures')} />
+      ) : (
+        <TableCourseHistory items={items} />
+      )}
     </BarCard>
   );
 }

@@ -24,13 +24,22 @@ export interface CardHistoryTreatmentsProps {
 const FILE_ICON = 'assets/images/icons-app/file.png';
 
 /** One past visit: its date, how long ago, its receipt and certificate, and what was done. */
-export function CardHistoryTreatments({ record, receiptUrl, certificateUrl, fileBase }: CardHistoryTreatmentsProps) {
+export function CardHistoryTreatments({
+  record,
+  receiptUrl,
+  certificateUrl,
+  fileBase,
+}: CardHistoryTreatmentsProps) {
   const { t, i18n } = useTranslation();
   const { widthClass } = useScreenSize();
   const [expanded, setExpanded] = useState(false);
   const [opening, setOpening] = useState<'receipt' | 'certificate' | null>(null);
   const dialog = useDocumentDialog();
-  const dateStyle = byWidth(widthClass, { small: 'titleDateSmall', medium: 'titleDateMedium', large: 'titleDateLarge' } as const);
+  const dateStyle = byWidth(widthClass, {
+    small: 'titleDateSmall',
+    medium: 'titleDateMedium',
+    large: 'titleDateLarge',
+  } as const);
   const ageStyle = byWidth(widthClass, {
     small: 'titleBodyPlacehoderSmall',
     medium: 'titleBodyPlacehoderMedium',

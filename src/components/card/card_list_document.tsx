@@ -11,6 +11,7 @@ import { LoadingArrow } from '../loaders/loading_arrow';
 import { palette } from '../palette';
 import { useDocumentDialog } from '../pdf/document_dialog';
 import { TintedIcon } from '../tinted_icon';
+import './bar_card.css';
 import './card_list_document.css';
 
 export interface CardListDocumentProps {

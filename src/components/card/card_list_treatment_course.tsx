@@ -24,7 +24,10 @@ export function CardListTreatmentCourse({ course, onHistory }: CardListTreatment
   const { t, i18n } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   // Looked up once, when the card is made.
-  const [headings] = useState<[string, string]>(() => [t('course.table.listProcedures'), t('course.numberOfTimes')]);
+  const [headings] = useState<[string, string]>(() => [
+    t('course.table.listProcedures'),
+    t('course.numberOfTimes'),
+  ]);
   const items = listOf(course.patientTreatmentCourseItems);
   const totalPrice = numberOf(course.totalPrice);
   const paid = numberOf(course.paid);

@@ -33,7 +33,11 @@ export function CardListTreatmentPlan({ plan }: { plan: Rec }) {
           </p>
           <div className="plan-status" data-status={done ? 'DONE' : 'PENDING'}>
             {done ? (
-              <IonIcon icon={checkmarkCircle} style={{ color: palette.green, fontSize: 24 }} aria-hidden="true" />
+              <IonIcon
+                icon={checkmarkCircle}
+                style={{ color: palette.green, fontSize: 24 }}
+                aria-hidden="true"
+              />
             ) : (
               <TintedIcon src="assets/images/icons-app/loading.png" color={palette.amber} size={24} />
             )}

@@ -62,7 +62,11 @@ export function useDocumentDialog() {
       const content = (
         <div
           className="pdf-box"
-          style={{ height: values.box, border: `0.7px solid ${palette.grey}`, paddingTop: doc.topMargin ?? 0 }}
+          style={{
+            height: values.box,
+            border: `0.7px solid ${palette.grey}`,
+            paddingTop: doc.topMargin ?? 0,
+          }}
         >
           <PDFScreen url={doc.url} fileBase={doc.fileBase} />
         </div>

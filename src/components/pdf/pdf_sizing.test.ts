@@ -8,15 +8,78 @@ const A4 = 842;
 
 describe('document dialog sizes', () => {
   it.each([
-    ['A4 receipt on a phone', 'documentCard', phone, A4, 812, { height: 620, width: 400, canScroll: false, offset: 15, box: 360 }],
-    ['A4 with payment 0 on a phone', 'documentCard', phone, A4, 0, { height: 620, width: 400, canScroll: false, offset: 15, box: 440 }],
-    ['A4 on a tablet', 'documentCard', tablet, A4, 812, { height: 768, width: 430, canScroll: false, offset: 0, box: 630 }],
-    ['A4 on a landscape tablet', 'documentCard', tabletLandscape, A4, 812, { height: 600, width: 700, canScroll: true, offset: 0, box: 930 }],
-    ['thermal 1000 on a phone', 'documentCard', phone, 1000, 812, { height: 844, width: 400, canScroll: true, offset: 0, box: 584 }],
-    ['history receipt A4 on a phone', 'historyReceipt', phone, A4, 0, { height: 650, width: 400, canScroll: false, offset: -120, box: 390 }],
-    ['history certificate A4 on a phone', 'historyCertificate', phone, A4, 0, { height: 620, width: 400, canScroll: false, offset: 15, box: 440 }],
-    ['history certificate on a tablet', 'historyCertificate', tablet, A4, 0, { height: 768, width: 430, canScroll: false, offset: 0, box: 500 }],
-    ['history receipt on a tablet', 'historyReceipt', tablet, A4, 0, { height: 896, width: 430, canScroll: true, offset: 0, box: 630 }],
+    [
+      'A4 receipt on a phone',
+      'documentCard',
+      phone,
+      A4,
+      812,
+      { height: 620, width: 400, canScroll: false, offset: 15, box: 360 },
+    ],
+    [
+      'A4 with payment 0 on a phone',
+      'documentCard',
+      phone,
+      A4,
+      0,
+      { height: 620, width: 400, canScroll: false, offset: 15, box: 440 },
+    ],
+    [
+      'A4 on a tablet',
+      'documentCard',
+      tablet,
+      A4,
+      812,
+      { height: 768, width: 430, canScroll: false, offset: 0, box: 630 },
+    ],
+    [
+      'A4 on a landscape tablet',
+      'documentCard',
+      tabletLandscape,
+      A4,
+      812,
+      { height: 600, width: 700, canScroll: true, offset: 0, box: 930 },
+    ],
+    [
+      'thermal 1000 on a phone',
+      'documentCard',
+      phone,
+      1000,
+      812,
+      { height: 844, width: 400, canScroll: true, offset: 0, box: 584 },
+    ],
+    [
+      'history receipt A4 on a phone',
+      'historyReceipt',
+      phone,
+      A4,
+      0,
+      { height: 650, width: 400, canScroll: false, offset: -120, box: 390 },
+    ],
+    [
+      'history certificate A4 on a phone',
+      'historyCertificate',
+      phone,
+      A4,
+      0,
+      { height: 620, width: 400, canScroll: false, offset: 15, box: 440 },
+    ],
+    [
+      'history certificate on a tablet',
+      'historyCertificate',
+      tablet,
+      A4,
+      0,
+      { height: 768, width: 430, canScroll: false, offset: 0, box: 500 },
+    ],
+    [
+      'history receipt on a tablet',
+      'historyReceipt',
+      tablet,
+      A4,
+      0,
+      { height: 896, width: 430, canScroll: true, offset: 0, box: 630 },
+    ],
   ] as const)('%s', (_case, kind, screen, h, id, expected) => {
     const got = dialogValues(kind, screen, h, id);
     expect({ ...got, height: Math.round(got.height) }).toEqual(expected);
@@ -47,12 +110,17 @@ describe('document dialog sizes', () => {
   });
 
   it('a short page on a tablet gets the A4 row, not a zero width', () => {
-    expect(dialogValues('documentCard', tablet, 300, 812)).toEqual(dialogValues('documentCard', tablet, A4, 812));
+    expect(dialogValues('documentCard', tablet, 300, 812)).toEqual(
+      dialogValues('documentCard', tablet, A4, 812),
+    );
   });
 
-  it('rows that leave a value unchanged keep the card\'s previous one', () => {
+  it("rows that leave a value unchanged keep the card's previous one", () => {
     const prev = { width: 1, canScroll: true, offset: 7 };
     expect(dialogValues('documentCard', phone, 1000, 1, prev).offset).toBe(7);
-    expect(dialogValues('historyCertificate', tablet, A4, 0, prev)).toMatchObject({ canScroll: true, offset: 7 });
+    expect(dialogValues('historyCertificate', tablet, A4, 0, prev)).toMatchObject({
+      canScroll: true,
+      offset: 7,
+    });
   });
 });

@@ -46,18 +46,37 @@ function bandOf(pageHeight: number): Band {
 type Previous = Pick<DialogValues, 'width' | 'canScroll' | 'offset'>;
 
 // On a phone the dialog is the viewer box plus this much of title, buttons and margins.
-const PHONE_CHROME = { documentCard0: 180, documentCard: 260, historyReceipt: 260, historyCertificate: 180 } as const;
+const PHONE_CHROME = {
+  documentCard0: 180,
+  documentCard: 260,
+  historyReceipt: 260,
+  historyCertificate: 180,
+} as const;
 
-function phoneValues(kind: DocumentDialogKind, s: Screen, h: number, orderPaymentId: number, prev: Previous): DialogValues {
+function phoneValues(
+  kind: DocumentDialogKind,
+  s: Screen,
+  h: number,
+  orderPaymentId: number,
+  prev: Previous,
+): DialogValues {
   const chrome = PHONE_CHROME[kind === 'documentCard' && orderPaymentId === 0 ? 'documentCard0' : kind];
   const landscape = s.width > s.height;
   switch (bandOf(h)) {
     case 'long':
       return { height: s.height, width: 400, canScroll: true, offset: prev.offset, box: s.height - chrome };
     case 'a4':
-      if (kind === 'historyReceipt') return { height: 650, width: 400, canScroll: false, offset: -160, box: 390 };
-      if (kind === 'historyCertificate') return { height: 620, width: 400, canScroll: false, offset: 15, box: 440 };
-      return { height: 620, width: 400, canScroll: landscape, offset: 15, box: orderPaymentId === 0 ? 440 : 360 };
+      if (kind === 'historyReceipt')
+        return { height: 650, width: 400, canScroll: false, offset: -160, box: 390 };
+      if (kind === 'historyCertificate')
+        return { height: 620, width: 400, canScroll: false, offset: 15, box: 440 };
+      return {
+        height: 620,
+        width: 400,
+        canScroll: landscape,
+        offset: 15,
+        box: orderPaymentId === 0 ? 440 : 360,
+      };
     case 'short':
       return { height: h, width: 400, canScroll: false, offset: -160, box: h - chrome };
   }
@@ -77,16 +96,29 @@ function documentCardRow(w: number): TabletRow {
   return { long: [0.8, 550], a4: [0.7, 700], box0: 800, box: 930 };
 }
 
-function tabletValues(kind: DocumentDialogKind, s: Screen, h: number, orderPaymentId: number, prev: Previous): DialogValues {
+function tabletValues(
+  kind: DocumentDialogKind,
+  s: Screen,
+  h: number,
+  orderPaymentId: number,
+  prev: Previous,
+): DialogValues {
   const w = s.width;
   const H = s.height;
   if (kind === 'historyCertificate') {
     const [share, width, box] =
-      w >= 740 && w <= 819 ? [0.6, 430, 500] : w >= 820 && w <= 1031 ? [0.74, 560, 700] : w >= 1032 ? [0.75, 700, 850] : [0.7, 600, 800];
+      w >= 740 && w <= 819
+        ? [0.6, 430, 500]
+        : w >= 820 && w <= 1031
+          ? [0.74, 560, 700]
+          : w >= 1032
+            ? [0.75, 700, 850]
+            : [0.7, 600, 800];
     return { height: share * H, width, canScroll: prev.canScroll, offset: prev.offset, box };
   }
   if (kind === 'historyReceipt') {
-    const [share, width, box] = w >= 740 && w <= 819 ? [0.7, 430, 630] : w >= 820 && w <= 1031 ? [0.93, 430, 930] : [0.8, 550, 930];
+    const [share, width, box] =
+      w >= 740 && w <= 819 ? [0.7, 430, 630] : w >= 820 && w <= 1031 ? [0.93, 430, 930] : [0.8, 550, 930];
     return { height: share * H, width, canScroll: true, offset: prev.offset, box };
   }
   const row = documentCardRow(w);

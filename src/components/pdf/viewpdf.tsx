@@ -9,10 +9,21 @@ import { loadDocument, pdfEngine } from './document_source';
 import type { PDFDocumentProxy } from './pdf_engine';
 import './viewpdf.css';
 
-type View = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; pdf: PDFDocumentProxy; ratios: number[] };
+type View =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; pdf: PDFDocumentProxy; ratios: number[] };
 
 /** One page, drawn sharp at the device's pixel ratio once it scrolls into view. */
-function PdfPage({ pdf, number, ratio, width }: { pdf: PDFDocumentProxy; number: number; ratio: number; width: number }) {
+function PdfPage({
+  pdf,
+  number,
+  ratio,
+  width,
+}: {
+  pdf: PDFDocumentProxy;
+  number: number;
+  ratio: number;
+  width: number;
+}) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [seen, setSeen] = useState(false);
@@ -20,9 +31,12 @@ function PdfPage({ pdf, number, ratio, width }: { pdf: PDFDocumentProxy; number:
   useEffect(() => {
     const el = holder.current;
     if (!el || seen) return;
-    const watcher = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setSeen(true);
-    }, { rootMargin: '200px 0px' });
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setSeen(true);
+      },
+      { rootMargin: '200px 0px' },
+    );
     watcher.observe(el);
     return () => watcher.disconnect();
   }, [seen]);
@@ -120,7 +134,9 @@ export function PDFScreen({ url, fileBase }: { url: string; fileBase: string }) 
         </div>
       )}
       {view.kind === 'ready' &&
-        view.ratios.map((ratio, i) => <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={ratio} width={width} />)}
+        view.ratios.map((ratio, i) => (
+          <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={ratio} width={width} />
+        ))}
     </div>
   );
 }

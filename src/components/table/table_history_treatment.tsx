@@ -21,8 +21,18 @@ export function TableHistoryTreatment({ record }: { record: Rec }) {
   return (
     <div className="table-history">
       {labelRow('assets/images/icons-app/docter.png', createdBy)}
-      {buildLabel('assets/images/icons-app/treatment.png', t('treatmentPlan.treatmentPlanList'), listOf(order?.orderTreatments), 'treatment')}
-      {buildLabel('assets/images/icons-app/local-mall.png', t('course.medicineOrProduct'), listOf(order?.orderProducts), 'product')}
+      {buildLabel(
+        'assets/images/icons-app/treatment.png',
+        t('treatmentPlan.treatmentPlanList'),
+        listOf(order?.orderTreatments),
+        'treatment',
+      )}
+      {buildLabel(
+        'assets/images/icons-app/local-mall.png',
+        t('course.medicineOrProduct'),
+        listOf(order?.orderProducts),
+        'product',
+      )}
       {labelRow('assets/images/icons-app/monetization-on.png', `${formatCurrency(amountPaidOf(record))} บาท`)}
     </div>
   );

@@ -1,4 +1,5 @@
 import { textStyle } from '../../app_theme';
+import '../card/bar_card.css';
 import './table.css';
 
 /** One bullet line of a card's list. */

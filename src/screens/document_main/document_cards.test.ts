@@ -10,7 +10,12 @@ describe('document card inputs', () => {
   it('a receipt shows its number, its Thai-time date and its age', () => {
     expect(
       documentCardInputs(
-        { paymentNumber: 'RC2503-00801', createdAt: '2025-03-29T03:15:00Z', url: 'documents/r.pdf', orderPaymentId: 801 },
+        {
+          paymentNumber: 'RC2503-00801',
+          createdAt: '2025-03-29T03:15:00Z',
+          url: 'documents/r.pdf',
+          orderPaymentId: 801,
+        },
         'receipt',
         'en',
         'https://c.test/files',
@@ -27,7 +32,14 @@ describe('document card inputs', () => {
   });
 
   it('fills in what a record lacks', () => {
-    expect(documentCardInputs({ paymentNumber: null, createdAt: null, url: null, orderPaymentId: null }, 'receipt', 'th', null)).toMatchObject({
+    expect(
+      documentCardInputs(
+        { paymentNumber: null, createdAt: null, url: null, orderPaymentId: null },
+        'receipt',
+        'th',
+        null,
+      ),
+    ).toMatchObject({
       number: 'N/A',
       date: 'Unknown Date',
       age: 'Unknown Time',

@@ -18,7 +18,12 @@ export interface DocumentListProps {
 /** A paged list of receipts or certificates with its sort and period, one card per document. */
 export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentListProps) {
   const { t, i18n } = useTranslation();
-  const { list, sortType, onSort, onPeriod } = useFilteredList(request, { firstPageLimit: 10, errorPrefix });
+  // An answer without its paging values ends the document lists' paging.
+  const { list, sortType, onSort, onPeriod } = useFilteredList(request, {
+    firstPageLimit: 10,
+    errorPrefix,
+    strict: true,
+  });
 
   return (
     <GradientBackground onRefresh={list.reload}>
@@ -32,9 +37,18 @@ export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentL
             const produceReceipt =
               kind === 'receipt'
                 ? async () =>
-                    String((await printReceiptThermal(session.domain, inputs.orderPaymentId, session.token)).body ?? '')
+                    String(
+                      (await printReceiptThermal(session.domain, inputs.orderPaymentId, session.token))
+                        .body ?? '',
+                    )
                 : undefined;
-            return <CardListDocument key={`${i}-${inputs.orderPaymentId}`} {...inputs} produceReceipt={produceReceipt} />;
+            return (
+              <CardListDocument
+                key={`${i}-${inputs.orderPaymentId}`}
+                {...inputs}
+                produceReceipt={produceReceipt}
+              />
+            );
           }}
         />
       </ResponsivePadding>

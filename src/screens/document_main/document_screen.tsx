@@ -20,7 +20,11 @@ export default function DocumentScreen() {
   return (
     <>
       <Header title={t('navigation.document')} back />
-      <TabBar labels={[t('document.receipt'), t('document.medicalCertificate')]} selected={tab} onSelect={select} />
+      <TabBar
+        labels={[t('document.receipt'), t('document.medicalCertificate')]}
+        selected={tab}
+        onSelect={select}
+      />
       {TABS.map((List, i) =>
         opened[i] ? (
           <div key={i} className="document-tab" hidden={tab !== i} role="tabpanel">

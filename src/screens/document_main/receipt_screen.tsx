@@ -6,5 +6,12 @@ const request: DocumentListProps['request'] = (s, page, pageLimit, sort, period)
 
 /** The patient's receipts; one without a file is produced on its first look. */
 export function ReceiptScreen() {
-  return <DocumentList kind="receipt" request={request} errorPrefix="Error fetching data receipt: " emptyKey="document.noReceipt" />;
+  return (
+    <DocumentList
+      kind="receipt"
+      request={request}
+      errorPrefix="Error fetching data receipt: "
+      emptyKey="document.noReceipt"
+    />
+  );
 }

@@ -18,6 +18,7 @@ export default function HistoryTreatmentScreen() {
   const { list, sortType, onSort, onPeriod } = useFilteredList(request, {
     firstPageLimit: 20,
     errorPrefix: 'Error fetching data history treatment: ',
+    strict: false,
   });
   return (
     <>

@@ -38,9 +38,12 @@ export default function HistoryCourseScreen() {
 
   const body = () => {
     if (data === undefined && loading) return <Loader color="transparent" />;
-    if (failed || data === undefined) return <LoadFailed text={t('text.fetchError')} onRetry={() => void reload()} />;
+    if (failed || data === undefined)
+      return <LoadFailed text={t('text.fetchError')} onRetry={() => void reload()} />;
     const courses = data.filter(
-      (c) => (courseName === null || c.treatmentCourseName === courseName) && (backDate === null || soldWithin(c, backDate)),
+      (c) =>
+        (courseName === null || c.treatmentCourseName === courseName) &&
+        (backDate === null || soldWithin(c, backDate)),
     );
     return (
       <>

@@ -59,9 +59,11 @@ export default function TreatmentScreen() {
 
   const body = () => {
     if (data === undefined && loading) return <Loader color="transparent" />;
-    if (failed || data === undefined) return <LoadFailed text={t('text.fetchError')} onRetry={() => void reload()} />;
+    if (failed || data === undefined)
+      return <LoadFailed text={t('text.fetchError')} onRetry={() => void reload()} />;
     if (tab === 0) {
-      const courses = courseName === null ? data.courses : data.courses.filter((c) => c.treatmentCourseName === courseName);
+      const courses =
+        courseName === null ? data.courses : data.courses.filter((c) => c.treatmentCourseName === courseName);
       return (
         <>
           <div className="treatment-courses-head">

@@ -102,8 +102,19 @@ test.describe('receipts and certificates', () => {
     await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
     await expect(cards(page)).toHaveCount(10);
 
+    await backend.clearRequests();
     await page.getByRole('tab', { name: 'ใบรับรองแพทย์' }).click();
     const certificate = cards(page).first();
+    const listed = await backend.waitForRequest(
+      (r) => r.method === 'GET' && r.url.includes('/middle/medical-certificate/'),
+    );
+    expect(decodeURIComponent(listed.url)).toMatch(
+      new RegExp(
+        `/medical-certificate/${session.patientId}\\?page=1&pageLimit=10&sortBy=createdAt&sortType=DESC&branchId=${session.branchId}` +
+          '&documentKey=MEDICAL_CERTIFICATE&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
+      ),
+    );
+    expect(listed.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
     await expect(certificate.locator('p').first()).toHaveText('ใบรับรองแพทย์');
     await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
     await box(page);

@@ -37,6 +37,16 @@ test.describe('treatment history', () => {
       sortType: 'DESC',
       branchId: String(session.branchId),
     });
+    // The service's parameter order.
+    expect([...first.keys()]).toEqual([
+      'page',
+      'pageLimit',
+      'sortBy',
+      'sortType',
+      'branchId',
+      'dateStart',
+      'dateEnd',
+    ]);
     expect(first.get('dateStart')).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/);
     expect(first.get('dateEnd')).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/);
 

@@ -31,7 +31,11 @@ test.describe('receipts and certificates', () => {
     appUrl,
     backend,
   }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => scripts.push(r.url()));
     const session = await openDocuments(page, appUrl, backend);
+    // pdf.js and its worker come with the first document opened, not with the list.
+    expect(scripts.filter((u) => /pdf_engine|pdf\.worker/.test(u))).toEqual([]);
     const first = (await backend.requests()).find(
       (r) => r.method === 'GET' && r.url.includes('/middle/bill/'),
     )!;
@@ -48,6 +52,8 @@ test.describe('receipts and certificates', () => {
     await receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
     await expect(page.getByRole('document', { name: number })).toBeVisible();
     const sizes = await box(page);
+    expect(scripts.filter((u) => /pdf_engine-.*\.js$/.test(u))).toHaveLength(1);
+    expect(scripts.filter((u) => /pdf\.worker\.min-.*\.mjs$/.test(u))).toHaveLength(1);
     expect(Math.round(sizes.dialog.height)).toBe(620);
     expect(Math.round(sizes.viewer.height)).toBe(360);
 

@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 // Loaded with the first document opened, with its worker as a file of its own.
@@ -6,10 +6,14 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 export type { PDFDocumentProxy };
 
+// One worker for every document of the run: closing a document leaves it running for the next.
+let worker: PDFWorker | null = null;
+
 /** Opens a PDF from its bytes; the bytes are copied, as pdf.js hands its buffer to the worker. */
 export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   // No code from the document is ever evaluated.
-  return getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false }).promise;
+  worker ??= new PDFWorker();
+  return getDocument({ data: bytes.slice(), worker, isEvalSupported: false, enableXfa: false }).promise;
 }
 
 /** The height of page 1 in PDF points, as shown (rotation applied). */

@@ -26,6 +26,13 @@ const ICONS = [
   ['icons-app/vpn-lock.png', 'lock-closed-outline', PRIMARY],
   ['icons-app/logout.png', 'log-out-outline', PRIMARY],
   ['icons/icon-clinic.png', 'business', PRIMARY],
+  ['icons-app/docter.png', 'person-circle-outline', PRIMARY],
+  ['icons-app/monetization-on.png', 'cash-outline', PRIMARY],
+  ['icons-app/local-mall.png', 'bag-handle-outline', PRIMARY],
+  ['icons-app/loading.png', 'time-outline', PRIMARY],
+  ['icons-app/file.png', 'document-outline', PRIMARY],
+  ['icons-app/doc.png', 'document-text', PRIMARY],
+  ['icons-app/course.png', 'clipboard-outline', PRIMARY],
 ];
 
 // Larger pictures drawn from one icon on a tinted disc: [file, ionicon, size]

@@ -42,8 +42,13 @@ describe('receipts and certificates', () => {
     expect(list.some((r) => r.url === null)).toBe(true);
   });
 
-  it('serves A4 pages for the listed files', async () => {
-    const receipt = rows(await s.call('GET', BILLS)).find((r) => r.url) as Row;
+  it('serves A4 pages for the listed files, but for one missing file', async () => {
+    const listed = rows(await s.call('GET', BILLS)).filter((r) => r.url);
+    const receipt = listed[0];
+    const missing = await Promise.all(
+      listed.map(async (r) => (await app.inject({ url: `/clinics/VEL/files/${String(r.url)}` })).statusCode),
+    );
+    expect(missing.filter((status) => status === 404)).toHaveLength(1);
     const certificate = rows(await s.call('GET', CERTIFICATES)).find((r) => r.url) as Row;
     expect(Math.round(await firstPageHeight(String(receipt.url)))).toBe(842);
     expect(Math.round(await firstPageHeight(String(certificate.url)))).toBe(842);
@@ -61,6 +66,15 @@ describe('thermal receipt', () => {
 
     const again = await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL}`);
     expect(again.body).not.toBe(answer.body);
+  });
+
+  it('produces one receipt longer than the longest page band', async () => {
+    const heights = await Promise.all(
+      rows(await s.call('GET', BILLS))
+        .filter((r) => !r.url)
+        .map(async (r) => firstPageHeight((await s.call('GET', `/middle/${String(r.orderPaymentId)}${THERMAL}`)).body)),
+    );
+    expect(heights.some((h) => h > 1164)).toBe(true);
   });
 
   it.each([

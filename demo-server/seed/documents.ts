@@ -33,6 +33,13 @@ export function itemsOf(ctx: SeedContext): DocumentItem[] {
   });
 }
 
+function longVisitItems(): DocumentItem[] {
+  return Array.from({ length: 32 }, (_, i) => {
+    const op = OPERATIVES[i % OPERATIVES.length];
+    return { name: op.en ?? 'Fluoride varnish', qty: 1, amount: op.price };
+  });
+}
+
 function yymm(date: string): string {
   return date.slice(2, 4) + date.slice(5, 7);
 }
@@ -61,14 +68,16 @@ export function seedDocuments(ctx: SeedContext, reg: RegistrationSeed): void {
   offsets.forEach((offset, index) => {
     const date = addDays(ctx.today, offset);
     const createdAt = bangkokToIso(date, timeOfMinutes(randomInt(ctx, 9 * 60, 19 * 60)));
-    const items = itemsOf(ctx);
+    // One bill of a long itemised visit: its produced receipt runs past the longest page band.
+    const items = index === 3 ? longVisitItems() : itemsOf(ctx);
     const amount = items.reduce((sum, item) => sum + item.amount, 0);
     const paymentNumber = index === 5 ? null : `RC${yymm(date)}-${String(id).padStart(5, '0')}`;
     let url: string | null = `documents/receipts/${paymentNumber ?? `receipt-${id}`}.pdf`;
     if (index % 4 === 3) url = null;
     if (index === 6) url = '';
     const facts: BillFacts = { orderPaymentId: id, paymentNumber, createdAt, amount, items, ...names };
-    if (url)
+    // The third receipt names a file the server no longer has (404), so a failed download is seen.
+    if (url && index !== 2)
       ctx.addFile(
         reg.site,
         url,

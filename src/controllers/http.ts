@@ -30,6 +30,8 @@ export interface RequestOptions {
   body?: unknown;
   rule: StatusRule;
   onFailure: OnFailure;
+  /** The body is read as plain text instead of JSON. */
+  textBody?: boolean;
 }
 
 /** The error every failed request raises: its message is the text to show. */
@@ -83,7 +85,9 @@ export function headerValue(headers: Headers, name: string): string | null {
 }
 
 /** Sends a request; raises for network failures, statuses outside 2xx and bodies that are not JSON. */
-export async function send(opts: Pick<RequestOptions, 'method' | 'url' | 'headers' | 'body'>): Promise<HttpAnswer> {
+export async function send(
+  opts: Pick<RequestOptions, 'method' | 'url' | 'headers' | 'body' | 'textBody'>,
+): Promise<HttpAnswer> {
   const res = await fetch(opts.url, {
     method: opts.method,
     headers: opts.headers,
@@ -92,7 +96,8 @@ export async function send(opts: Pick<RequestOptions, 'method' | 'url' | 'header
   });
   if (res.status < 200 || res.status > 299) throw new StatusError(res.status);
   const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text ? (JSON.parse(text) as unknown) : null };
+  const body = opts.textBody ? text : text ? (JSON.parse(text) as unknown) : null;
+  return { status: res.status, headers: res.headers, body };
 }
 
 /** Ends the session (device-token release, clearing, login screen) without waiting for it. */

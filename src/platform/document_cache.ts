@@ -3,8 +3,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from '../utils/log';
 
 // The download manager's store: the folder (Android) or cache (web) where fetched documents are kept.
-const CACHE_NAME = 'velmora-documents';
-const NATIVE_DIR = 'documents';
+export const CACHE_NAME = 'velmora-documents';
+export const NATIVE_DIR = 'documents';
 const native = Capacitor.isNativePlatform();
 
 export async function initDownloadManager(options: { debug: boolean }): Promise<void> {

@@ -32,7 +32,7 @@ function pageErrors(page: Page): string[] {
 const dashed = (id: string) => `${id[0]}-${id.slice(1, 5)}-${id.slice(5, 10)}-${id.slice(10, 12)}-${id[12]}`;
 
 test.describe('settings', () => {
-  test('ULTRA lists the member card, six rows and the version; another tier four rows', async ({
+  test('ULTRA lists the member card, seven rows and the version; another tier four rows', async ({
     page,
     appUrl,
     backend,
@@ -41,6 +41,7 @@ test.describe('settings', () => {
     await openSettings(page, appUrl, session);
     await expect(menuRows(page)).toHaveText([
       'ประวัติการรักษา',
+      'คอร์สและแผนการรักษา',
       'เลือกคลินิก',
       'เอกสาร',
       'เปลี่ยนภาษา',
@@ -73,7 +74,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('textbox', { name: /^เลขบัตรประชาชน/ })).toHaveValue(dashed(who.idCard));
     // Only the profile was pushed: one step back is the settings menu again.
     await page.goBack();
-    await expect(menuRows(page)).toHaveCount(6);
+    await expect(menuRows(page)).toHaveCount(7);
     await expect(title(page, 'ข้อมูลส่วนตัว')).toHaveCount(0);
 
     await page.getByRole('banner').getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();

@@ -1,8 +1,8 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTheme, textStyle, type TextStyleName } from '../../app_theme';
 import { trText, type TranslationKey } from '../../i18n';
+import { IonSelect, IonSelectOption } from '../../ionic/ion_select';
 import { byWidth, useScreenSize } from '../../responsive';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
@@ -103,8 +103,8 @@ export function MenuDropdown(props: MenuDropdownProps) {
       selectedText={shown}
       toggleIcon={icon}
       style={style}
-      onIonChange={(event) => {
-        const value: unknown = event.detail.value;
+      onIonChange={(event: Event) => {
+        const value: unknown = (event as CustomEvent<{ value: unknown }>).detail.value;
         if (typeof value !== 'string') return;
         setSelected(value);
         onChange(value);

@@ -41,10 +41,10 @@ const AppointmentScreen = plannedScreen('AppointmentScreen');
 const HistoryAppoinmentScreen = plannedScreen('HistoryAppoinmentScreen');
 const MainNotificationScreen = plannedScreen('MainNotificationScreen');
 const NotificationDetailScreen = plannedScreen('NotificationDetailScreen');
-const TreatmentScreen = plannedScreen('TreatmentScreen');
-const HistoryCourseScreen = plannedScreen('HistoryCourseScreen');
-const HistoryTreatmentScreen = plannedScreen('HistoryTreatmentScreen');
-const DocumentScreen = plannedScreen('DocumentScreen');
+const TreatmentScreen = lazy(() => import('../treatments/treatment_screen'));
+const HistoryCourseScreen = lazy(() => import('../treatments/history_use_course_screen'));
+const HistoryTreatmentScreen = lazy(() => import('../treatments/history_treatment_screen'));
+const DocumentScreen = lazy(() => import('../document_main/document_screen'));
 
 const sub = (key: string, screen: ScreenComponent, title: TranslationKey, subScreens: SubScreen2Data[] | null = null): SubScreen1Data => ({
   key,

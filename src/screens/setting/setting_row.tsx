@@ -15,7 +15,8 @@ export interface SettingRowProps {
 /** One menu row: the tinted icon, the label and, with an arrow, a chevron at the end. */
 export function setting({ arrow, disabled, icon, label, onTap }: SettingRowProps) {
   const colour = disabled ? palette.unselectable : palette.primary;
-  const iconStyle: StyleWithVars = { '--icon': `url("${icon}")`, backgroundColor: colour };
+  // Set here, not through a custom property: a url() in the stylesheet would resolve against its folder.
+  const iconStyle: StyleWithVars = { maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")`, backgroundColor: colour };
   return (
     <button
       type="button"

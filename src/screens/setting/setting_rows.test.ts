@@ -3,7 +3,7 @@ import { settingRows } from './setting_rows';
 
 describe('settingRows', () => {
   it.each([
-    ['ULTRA', ['treatmentHistory', 'selectClinic', 'document', 'language', 'terms', 'logout']],
+    ['ULTRA', ['treatmentHistory', 'courses', 'selectClinic', 'document', 'language', 'terms', 'logout']],
     ['PRO', ['selectClinic', 'language', 'terms', 'logout']],
     ['ultra', ['selectClinic', 'language', 'terms', 'logout']],
     [null, ['selectClinic', 'language', 'terms', 'logout']],

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../i18n';
 
 export type SettingRowKey =
-  'treatmentHistory' | 'selectClinic' | 'document' | 'language' | 'terms' | 'logout';
+  'treatmentHistory' | 'courses' | 'selectClinic' | 'document' | 'language' | 'terms' | 'logout';
 
 export interface SettingRowSpec {
   key: SettingRowKey;
@@ -27,11 +27,17 @@ const row = (
   ...extra,
 });
 
-/** The menu under the member card; treatment history and documents belong to the tier "ULTRA". */
+/** The menu under the member card; treatment history, courses and documents belong to the tier "ULTRA". */
 export function settingRows(tier: string | null): SettingRowSpec[] {
   const ultra = tier === 'ULTRA';
   return [
-    ...(ultra ? [row('treatmentHistory', 'treatment.png', 'settings.treatmentHistory')] : []),
+    ...(ultra
+      ? [
+          row('treatmentHistory', 'treatment.png', 'settings.treatmentHistory'),
+          // No other screen leads to the courses and plans.
+          row('courses', 'course.png', 'navigation.courseTreatmentPlan'),
+        ]
+      : []),
     row('selectClinic', 'business.png', 'settings.selectClinic'),
     ...(ultra ? [row('document', 'description.png', 'settings.document')] : []),
     row('language', 'glode.png', 'settings.changeLanguage'),

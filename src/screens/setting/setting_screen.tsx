@@ -91,6 +91,7 @@ export default function SettingScreen() {
 
   const actions: Record<SettingRowKey, (() => void) | undefined> = {
     treatmentHistory: () => navigateToSubScreen('SETTING', 'HISTORY_TREATMENT'),
+    courses: () => navigateToSubScreen('HOME', 'COUSE_PLAN'),
     selectClinic: () =>
       void openOtherClinic().catch((error: unknown) => debugLog('Error opening clinic selection: ', error)),
     document: () => navigateToSubScreen('SETTING', 'DOCUMENT'),

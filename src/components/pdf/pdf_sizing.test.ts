@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { DIALOG_CHROME, dialogValues, FAILED_PAGE_HEIGHT, MIN_VIEWER_BOX } from './pdf_sizing';
+
+const phone = { width: 390, height: 844 };
+const tablet = { width: 800, height: 1280 };
+const tabletLandscape = { width: 1280, height: 800 };
+const A4 = 842;
+
+describe('document dialog sizes', () => {
+  it.each([
+    [
+      'A4 receipt on a phone',
+      'documentCard',
+      phone,
+      A4,
+      812,
+      { height: 620, width: 400, canScroll: false, offset: 15, box: 360 },
+    ],
+    [
+      'A4 with payment 0 on a phone',
+      'documentCard',
+      phone,
+      A4,
+      0,
+      { height: 620, width: 400, canScroll: false, offset: 15, box: 440 },
+    ],
+    [
+      'A4 on a tablet',
+      'documentCard',
+      tablet,
+      A4,
+      812,
+      { height: 768, width: 430, canScroll: false, offset: 0, box: 630 },
+    ],
+    [
+      'A4 on a landscape tablet',
+      'documentCard',
+      tabletLandscape,
+      A4,
+      812,
+      { height: 600, width: 700, canScroll: true, offset: 0, box: 930 },
+    ],
+    [
+      'thermal 1000 on a phone',
+      'documentCard',
+      phone,
+      1000,
+      812,
+      { height: 844, width: 400, canScroll: true, offset: 0, box: 584 },
+    ],
+    [
+      'history receipt A4 on a phone',
+      'historyReceipt',
+      phone,
+      A4,
+      0,
+      { height: 650, width: 400, canScroll: false, offset: -120, box: 390 },
+    ],
+    [
+      'history certificate A4 on a phone',
+      'historyCertificate',
+      phone,
+      A4,
+      0,
+      { height: 620, width: 400, canScroll: false, offset: 15, box: 440 },
+    ],
+    [
+      'history certificate on a tablet',
+      'historyCertificate',
+      tablet,
+      A4,
+      0,
+      { height: 768, width: 430, canScroll: false, offset: 0, box: 500 },
+    ],
+    [
+      'history receipt on a tablet',
+      'historyReceipt',
+      tablet,
+      A4,
+      0,
+      { height: 896, width: 430, canScroll: true, offset: 0, box: 630 },
+    ],
+  ] as const)('%s', (_case, kind, screen, h, id, expected) => {
+    const got = dialogValues(kind, screen, h, id);
+    expect({ ...got, height: Math.round(got.height) }).toEqual(expected);
+  });
+
+  it.each([
+    ['a 2000-point roll on a phone', 'documentCard', phone, 2000],
+    ['a 2000-point roll on a tablet', 'documentCard', tablet, 2000],
+    ['a 1165-point history receipt on a phone', 'historyReceipt', phone, 1165],
+  ] as const)('%s takes the longest band (a width, scrolling)', (_case, kind, screen, h) => {
+    const got = dialogValues(kind, screen, h, 812);
+    expect(got.width).toBeGreaterThan(0);
+    expect(got.canScroll).toBe(true);
+    expect(got).toEqual(dialogValues(kind, screen, 1000, 812));
+  });
+
+  it.each([
+    ['the failure height', 'documentCard', 812, FAILED_PAGE_HEIGHT],
+    ['a 150-point page', 'historyCertificate', 0, 150],
+    ['a 260-point page', 'historyReceipt', 0, 260],
+  ] as const)('%s keeps a usable viewer inside a dialog that holds it', (_case, kind, id, h) => {
+    const got = dialogValues(kind, phone, h, id);
+    expect(got.box).toBe(MIN_VIEWER_BOX);
+    expect(got.height - got.box).toBeGreaterThanOrEqual(180);
+    expect(got.width).toBe(400);
+    // The raised buttons stop under the viewer.
+    expect(got.height - got.box - DIALOG_CHROME + got.offset).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a short page on a tablet gets the A4 row, not a zero width', () => {
+    expect(dialogValues('documentCard', tablet, 300, 812)).toEqual(
+      dialogValues('documentCard', tablet, A4, 812),
+    );
+  });
+
+  it("rows that leave a value unchanged keep the card's previous one", () => {
+    const prev = { width: 1, canScroll: true, offset: 7 };
+    expect(dialogValues('documentCard', phone, 1000, 1, prev).offset).toBe(7);
+    expect(dialogValues('historyCertificate', tablet, A4, 0, prev)).toMatchObject({
+      canScroll: true,
+      offset: 7,
+    });
+  });
+});

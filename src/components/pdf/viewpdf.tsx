@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { SizeBtn, Type } from '../../constants/enum';
+import { debugLog } from '../../utils/log';
+import { MainButton } from '../button/main_button';
+import { LoadingArrow } from '../loaders/loading_arrow';
+import { loadDocument, pdfEngine } from './document_source';
+import type { PDFDocumentProxy } from './pdf_engine';
+import './viewpdf.css';
+
+type View =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; pdf: PDFDocumentProxy; ratios: number[] };
+
+/** One page, drawn sharp at the device's pixel ratio once it scrolls into view. */
+function PdfPage({
+  pdf,
+  number,
+  ratio,
+  width,
+}: {
+  pdf: PDFDocumentProxy;
+  number: number;
+  ratio: number;
+  width: number;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [seen, setSeen] = useState(false);
+
+  useEffect(() => {
+    const el = holder.current;
+    if (!el || seen) return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setSeen(true);
+      },
+      { rootMargin: '200px 0px' },
+    );
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [seen]);
+
+  useEffect(() => {
+    if (!seen || width <= 0 || !canvas.current) return;
+    let task: { cancel: () => void; promise: Promise<void> } | null = null;
+    let live = true;
+    void pdf.getPage(number).then((page) => {
+      if (!live || !canvas.current) return;
+      const dpr = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * dpr });
+      const target = canvas.current;
+      target.width = Math.floor(viewport.width);
+      target.height = Math.floor(viewport.height);
+      task = page.render({ canvas: target, viewport });
+      task.promise.catch((error: unknown) => {
+        if (live) debugLog('Error drawing PDF page: ', error);
+      });
+    });
+    return () => {
+      live = false;
+      task?.cancel();
+    };
+  }, [seen, pdf, number, width]);
+
+  return (
+    <div ref={holder} className="pdf-view__page" style={{ width, height: width * ratio }} data-page={number}>
+      {seen && <canvas ref={canvas} className="pdf-view__canvas" data-drawn-width={width} />}
+    </div>
+  );
+}
+
+/** The pages of a PDF one under the other, scrolling inside its box. */
+export function PDFScreen({ url, fileBase }: { url: string; fileBase: string }) {
+  const { t } = useTranslation();
+  const [view, setView] = useState<View>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    let opened: PDFDocumentProxy | null = null;
+    (async () => {
+      const [bytes, engine] = await Promise.all([loadDocument(url, fileBase), pdfEngine()]);
+      const pdf = await engine.openPdf(bytes);
+      opened = pdf;
+      const ratios: number[] = [];
+      for (let n = 1; n <= pdf.numPages; n += 1) {
+        const box = (await pdf.getPage(n)).getViewport({ scale: 1 });
+        ratios.push(box.height / box.width);
+      }
+      if (live) setView({ kind: 'ready', pdf, ratios });
+    })().catch((error: unknown) => {
+      debugLog('Error opening PDF: ', error);
+      if (live) setView({ kind: 'failed' });
+    });
+    return () => {
+      live = false;
+      void opened?.destroy();
+    };
+  }, [url, fileBase, attempt]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
+
+  return (
+    <div ref={frame} className="pdf-view" data-state={view.kind}>
+      {view.kind === 'loading' && (
+        <div className="pdf-view__centre">
+          <LoadingArrow />
+        </div>
+      )}
+      {view.kind === 'failed' && (
+        <div className="pdf-view__centre" role="alert">
+          <p style={textStyle('textBody')}>Failed to load PDF</p>
+          <MainButton
+            title={t('button.tryAgain')}
+            type={Type.success}
+            variant="outlined"
+            size={SizeBtn.small}
+            onPressed={() => {
+              setView({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </div>
+      )}
+      {view.kind === 'ready' &&
+        view.ratios.map((ratio, i) => (
+          <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={ratio} width={width} />
+        ))}
+    </div>
+  );
+}

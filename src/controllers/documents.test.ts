@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SortBy } from '../constants/enum';
+import { fakeFetch, initTestTranslations } from '../test_support';
+import { getCurrentAndBackDate } from '../utils/period';
+import { setSessionEnder } from './http';
+import { getMedicalCertificate } from './medical_certificate';
+import { getReceipt, printReceiptThermal } from './receipt';
+
+const endSession = vi.fn();
+beforeAll(async () => {
+  await initTestTranslations('en');
+  setSessionEnder(endSession);
+});
+beforeEach(() => {
+  endSession.mockReset();
+  vi.useFakeTimers({ now: new Date('2025-03-31T12:00:00+07:00'), toFake: ['Date'] });
+});
+afterEach(() => vi.useRealTimers());
+
+const base = 'https://c.test/api';
+const sent = (calls: { url: string }[]) => calls.map((c) => decodeURIComponent(c.url));
+const range = '&dateStart=2024-12-31 00:00:00&dateEnd=2025-03-31 23:59:59';
+
+describe('document requests', () => {
+  it('build the certificate, receipt and thermal URLs in the service order', async () => {
+    const calls = fakeFetch({ status: 200, body: [] });
+    await getMedicalCertificate(base, 3, 15, 2, 10, SortBy.ASC, 't', {});
+    await getReceipt(base, 3, 15, 2, 10, SortBy.ASC, 't', {});
+    const threeMonths = getCurrentAndBackDate('ย้อนหลัง 3 เดือน');
+    await getMedicalCertificate(base, 3, 15, 1, 10, SortBy.DESC, 't', threeMonths);
+    await getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', threeMonths);
+    expect(sent(calls)).toEqual([
+      `${base}/middle/medical-certificate/15?page=2&pageLimit=10&sortBy=createdAt&sortType=ASC&branchId=3&documentKey=MEDICAL_CERTIFICATE`,
+      `${base}/middle/bill/15?page=2&pageLimit=10&sortType=ASC&branchId=3`,
+      `${base}/middle/medical-certificate/15?page=1&pageLimit=10&sortBy=createdAt&sortType=DESC&branchId=3&documentKey=MEDICAL_CERTIFICATE${range}`,
+      `${base}/middle/bill/15?page=1&pageLimit=10&sortType=DESC&branchId=3${range}`,
+    ]);
+    expect(
+      calls.every((c) => JSON.stringify(c.init.headers) === '{"Authorization":"Bearer t","accept":"*/*"}'),
+    ).toBe(true);
+  });
+
+  it('the thermal request goes to the payment and hands back the text body', async () => {
+    const calls = fakeFetch({ status: 200, body: 'documents/thermal/812-ab.pdf' });
+    const answer = await printReceiptThermal(base, 812, 't');
+    expect(sent(calls)).toEqual([`${base}/middle/812/thermal?lang=TH&type=ORIGINAL&orientation=PORTRAIT`]);
+    expect(answer.body).toBe('documents/thermal/812-ab.pdf');
+  });
+
+  it.each([
+    ['certificates', () => getMedicalCertificate(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 1],
+    ['receipts', () => getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 0],
+    ['thermal receipt', () => printReceiptThermal(base, 812, 't'), 0],
+  ])('a network error on the %s: logouts %i', async (_name, call, logouts) => {
+    fakeFetch(new TypeError('Failed to fetch'));
+    await expect(call()).rejects.toThrow('No data found');
+    expect(endSession).toHaveBeenCalledTimes(logouts);
+  });
+
+  it('201 fails the lists and the thermal request; a null period end fails both lists unsent', async () => {
+    fakeFetch({ status: 201, body: [] });
+    await expect(getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {})).rejects.toThrow('No data found');
+    await expect(printReceiptThermal(base, 1, 't')).rejects.toThrow('No data found');
+    const calls = fakeFetch({ status: 200, body: [] });
+    for (const call of [getReceipt, getMedicalCertificate])
+      await expect(call(base, 3, 15, 1, 10, SortBy.DESC, 't', { currentDate: null })).rejects.toThrow(
+        'วันที่ไม่ถูกต้องใน backBy',
+      );
+    expect(calls).toEqual([]);
+    expect(endSession).not.toHaveBeenCalled();
+  });
+
+  it('an answer without "x-page-limit" gives it null', async () => {
+    fakeFetch({ status: 200, body: [], headers: { 'x-total': '12' } });
+    await expect(getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {})).resolves.toEqual({
+      'x-page-limit': null,
+      total: '12',
+      data: [],
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import type { SortBy } from '../constants/enum';
+import {
+  clinicHeaders,
+  path,
+  requestAnswer,
+  requestPaged,
+  withQuery,
+  type HttpAnswer,
+  type PagedResult,
+} from './http';
+import { periodQuery, type PeriodMap } from './period_query';
+
+// A failed receipt request leaves the patient signed in: both only raise.
+export async function getReceipt(
+  baseUrl: string,
+  branchId: number,
+  patientId: number,
+  page: number,
+  pageLimit: number,
+  sortType: SortBy,
+  token: string,
+  period: PeriodMap,
+): Promise<PagedResult> {
+  const range = periodQuery(period);
+  return requestPaged({
+    method: 'GET',
+    url: withQuery(baseUrl + path`/middle/bill/${patientId}`, {
+      page,
+      pageLimit,
+      sortType,
+      branchId,
+      ...range,
+    }),
+    headers: clinicHeaders(token, '*/*'),
+    rule: 'only200',
+    onFailure: 'error',
+  });
+}
+
+/** Has the printable receipt of a payment produced; the answer's body is its path below the file base URL. */
+export function printReceiptThermal(
+  baseUrl: string,
+  orderPaymentId: number,
+  token: string,
+): Promise<HttpAnswer> {
+  return requestAnswer({
+    method: 'GET',
+    url: withQuery(baseUrl + path`/middle/${orderPaymentId}/thermal`, {
+      lang: 'TH',
+      type: 'ORIGINAL',
+      orientation: 'PORTRAIT',
+    }),
+    headers: clinicHeaders(token, '*/*'),
+    rule: 'only200',
+    onFailure: 'error',
+    textBody: true,
+  });
+}

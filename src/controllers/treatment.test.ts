@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SortBy } from '../constants/enum';
+import { fakeFetch, initTestTranslations } from '../test_support';
+import { getCurrentAndBackDate } from '../utils/period';
+import { setSessionEnder } from './http';
+import { getTreatmentHistory } from './treatment_history';
+import { getTreatmentCourse, getTreatmentPlan } from './treatment_plan';
+
+const endSession = vi.fn();
+beforeAll(async () => {
+  await initTestTranslations('en');
+  setSessionEnder(endSession);
+});
+beforeEach(() => {
+  endSession.mockReset();
+  vi.useFakeTimers({ now: new Date('2025-03-31T12:00:00+07:00'), toFake: ['Date'] });
+});
+afterEach(() => vi.useRealTimers());
+
+const base = 'https://c.test/api';
+const sent = (calls: { url: string }[]) => calls.map((c) => decodeURIComponent(c.url));
+
+describe('treatment requests', () => {
+  it('build the plan, course and history URLs with their headers', async () => {
+    const calls = fakeFetch({ status: 200, body: [] });
+    await getTreatmentPlan(base, 3, 15, 't');
+    await getTreatmentCourse(base, 3, 15, 't');
+    await getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', getCurrentAndBackDate('Last 3 Months'));
+    await getTreatmentHistory(base, 3, 15, 2, 20, SortBy.ASC, 't', {});
+    expect(sent(calls)).toEqual([
+      `${base}/middle/patient-treatment-plans/15?branchId=3`,
+      `${base}/middle/patient-treatment-courses/15?branchId=3`,
+      `${base}/middle/treatment-histoty/15?page=1&pageLimit=20&sortBy=createdAt&sortType=DESC&branchId=3` +
+        '&dateStart=2024-12-31 00:00:00&dateEnd=2025-03-31 23:59:59',
+      `${base}/middle/treatment-histoty/15?page=2&pageLimit=20&sortBy=createdAt&sortType=ASC&branchId=3`,
+    ]);
+    expect(calls.map((c) => c.init.headers)).toEqual([
+      { Authorization: 'Bearer t', accept: '*/*' },
+      { Authorization: 'Bearer t', accept: 'application/json' },
+      { Authorization: 'Bearer t', accept: '*/*' },
+      { Authorization: 'Bearer t', accept: '*/*' },
+    ]);
+  });
+
+  it('a history period without its end date fails before sending and keeps the session', async () => {
+    const calls = fakeFetch({ status: 200, body: [] });
+    await expect(
+      getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {
+        currentDate: null,
+        backDate: '2025-01-01 00:00:00',
+      }),
+    ).rejects.toThrow('วันที่ไม่ถูกต้องใน backBy');
+    expect(calls).toEqual([]);
+    expect(endSession).not.toHaveBeenCalled();
+  });
+
+  it('a history answer without "x-total" gives total null; 204 to the history ends the session, to the plans returns the body', async () => {
+    fakeFetch({ status: 200, body: [{ a: 1 }], headers: { 'x-page-limit': '20' } });
+    await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).resolves.toEqual({
+      'x-page-limit': '20',
+      total: null,
+      data: [{ a: 1 }],
+    });
+    fakeFetch({ status: 204 });
+    await expect(getTreatmentPlan(base, 3, 15, 't')).resolves.toBeNull();
+    expect(endSession).not.toHaveBeenCalled();
+    await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).rejects.toThrow(
+      'No data found',
+    );
+    expect(endSession).toHaveBeenCalledTimes(1);
+  });
+});

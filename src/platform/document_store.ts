@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { debugLog } from '../utils/log';
+import { CACHE_NAME, NATIVE_DIR } from './document_cache';
+
+// Documents kept by URL in the download manager's store (a folder on Android, Cache Storage on the web).
+const native = Capacitor.isNativePlatform();
+
+export function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const text = atob(data);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+async function nativeName(url: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
+  return `${NATIVE_DIR}/${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}.pdf`;
+}
+
+async function stored(url: string): Promise<Uint8Array | null> {
+  if (native) {
+    try {
+      const file = await Filesystem.readFile({ path: await nativeName(url), directory: Directory.Cache });
+      return typeof file.data === 'string'
+        ? fromBase64(file.data)
+        : new Uint8Array(await file.data.arrayBuffer());
+    } catch {
+      return null;
+    }
+  }
+  if (!('caches' in window)) return null;
+  const hit = await (await caches.open(CACHE_NAME)).match(url);
+  return hit ? new Uint8Array(await hit.arrayBuffer()) : null;
+}
+
+async function store(url: string, bytes: Uint8Array): Promise<void> {
+  if (native) {
+    await Filesystem.writeFile({
+      path: await nativeName(url),
+      directory: Directory.Cache,
+      data: toBase64(bytes),
+      recursive: true,
+    });
+  } else if ('caches' in window) {
+    const body = new Blob([bytes as BlobPart], { type: 'application/pdf' });
+    await (
+      await caches.open(CACHE_NAME)
+    ).put(url, new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));
+  }
+}
+
+async function download(url: string): Promise<Uint8Array> {
+  const kept = await stored(url).catch(() => null);
+  if (kept) return kept;
+  // A plain GET: the files below the file base URL are served without the session's token.
+  const res = await fetch(url, { credentials: 'omit' });
+  if (!res.ok) throw new Error(`HTTP Error: ${res.status}`);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  await store(url, bytes).catch((error: unknown) => debugLog('Error caching document: ', error));
+  return bytes;
+}
+
+const held = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * The bytes of a document, fetched once: later asks (page height, viewer, share) get the same bytes,
+ * from memory, from the store or from an answer still on its way. A failed fetch is forgotten.
+ */
+export function documentBytes(url: string): Promise<Uint8Array> {
+  let bytes = held.get(url);
+  if (!bytes) {
+    bytes = download(url);
+    held.set(url, bytes);
+    bytes.catch(() => held.delete(url));
+  }
+  return bytes;
+}

@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { toBase64 } from './document_store';
+
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+const SHARE_DIR = 'shared';
+
+async function shareNative(file: File, bytes: Uint8Array): Promise<ShareOutcome> {
+  // The same name replaces the earlier copy.
+  const { uri } = await Filesystem.writeFile({
+    path: `${SHARE_DIR}/${file.name}`,
+    directory: Directory.Cache,
+    data: toBase64(bytes),
+    recursive: true,
+  });
+  await Share.share({ files: [uri], title: file.name });
+  return 'shared';
+}
+
+function download(file: File): ShareOutcome {
+  const href = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  return 'downloaded';
+}
+
+/** Hands one file to the share sheet (Android, or a browser that shares files), else downloads it. */
+export async function shareFile(name: string, bytes: Uint8Array, type: string): Promise<ShareOutcome> {
+  const file = new File([bytes as BlobPart], name, { type });
+  if (Capacitor.isNativePlatform()) return shareNative(file, bytes);
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: name });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      // A browser that offers sharing but cannot do it now still gets the file.
+    }
+  }
+  return download(file);
+}

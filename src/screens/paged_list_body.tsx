@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TextNotItem } from '../components/feedback/text_not_item';
+import { Loader } from '../components/loaders/loader';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionic/ion_infinite_scroll';
+import type { PagedList } from '../provider/use_paged_list';
+import { LoadFailed } from './setting/load_failed';
+
+export interface PagedListBodyProps<T> {
+  list: PagedList<T>;
+  emptyText: string;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** A paged list's records, loading more at the end of the scroll; its first load, empty and failed states. */
+export function PagedListBody<T>({ list, emptyText, renderItem }: PagedListBodyProps<T>) {
+  const { t } = useTranslation();
+  const { items, loading, hasMore, error } = list;
+  if (items.length === 0) {
+    if (loading) return <Loader color="transparent" />;
+    if (error !== null) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
+    return <TextNotItem text={emptyText} />;
+  }
+  return (
+    <>
+      {items.map(renderItem)}
+      {error !== null && !loading && (
+        <LoadFailed text={t('text.fetchError')} onRetry={() => void list.loadMore()} />
+      )}
+      <IonInfiniteScroll
+        disabled={!hasMore || error !== null}
+        onIonInfinite={(event: Event) => {
+          void list.loadMore().finally(() => void (event.target as HTMLIonInfiniteScrollElement).complete());
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner="circular" />
+      </IonInfiniteScroll>
+    </>
+  );
+}

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+
+const SITE = 'VEL';
+const cards = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card');
+const dialogBox = (page: Page) => page.locator('ion-modal.custom-dialog .custom-dialog__box');
+const viewer = (page: Page) => page.locator('ion-modal.custom-dialog .pdf-box');
+const fileGets = async (backend: DemoBackend, part: string) =>
+  (await backend.requests()).filter(
+    (r) => r.method === 'GET' && r.url.includes('/files/') && r.url.includes(part),
+  );
+
+async function openDocuments(page: Page, appUrl: string, backend: DemoBackend) {
+  const session = await clinicSession(backend, DEMO.somchai, SITE);
+  await backend.clearRequests();
+  await openApp(page, appUrl, { ...session, locale: 'th' });
+  await page.locator('[data-tab="SETTING"]:visible').click();
+  await page.locator('.setting-row:visible').filter({ hasText: 'เอกสาร' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  return session;
+}
+
+async function box(page: Page) {
+  await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
+  return { dialog: (await dialogBox(page).boundingBox())!, viewer: (await viewer(page).boundingBox())! };
+}
+
+test.describe('receipts and certificates', () => {
+  test('the receipt list asks for its first page; an A4 receipt opens in the phone dialog, fetched once and shared by name', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => scripts.push(r.url()));
+    const session = await openDocuments(page, appUrl, backend);
+    // pdf.js and its worker come with the first document opened, not with the list.
+    expect(scripts.filter((u) => /pdf_engine|pdf\.worker/.test(u))).toEqual([]);
+    const first = (await backend.requests()).find(
+      (r) => r.method === 'GET' && r.url.includes('/middle/bill/'),
+    )!;
+    expect(decodeURIComponent(first.url)).toMatch(
+      new RegExp(
+        `^/clinics/${SITE}/api/middle/bill/${session.patientId}\\?page=1&pageLimit=10&sortType=DESC&branchId=${session.branchId}` +
+          '&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
+      ),
+    );
+    expect(first.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+
+    const receipt = cards(page).first();
+    const number = (await receipt.locator('p').first().textContent())!;
+    await receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
+    await expect(page.getByRole('document', { name: number })).toBeVisible();
+    const sizes = await box(page);
+    expect(scripts.filter((u) => /pdf_engine-.*\.js$/.test(u))).toHaveLength(1);
+    expect(scripts.filter((u) => /pdf\.worker\.min-.*\.mjs$/.test(u))).toHaveLength(1);
+    expect(Math.round(sizes.dialog.height)).toBe(620);
+    expect(Math.round(sizes.viewer.height)).toBe(360);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
+    expect((await download).suggestedFilename()).toBe(`${number}.pdf`);
+    // Page height, viewer and shared file came from one fetch.
+    expect(await fileGets(backend, `${number}.pdf`)).toHaveLength(1);
+
+    // After the share the receipt is produced anew by the thermal request.
+    await backend.waitForRequest(
+      (r) => r.method === 'GET' && r.url.includes('/thermal?lang=TH&type=ORIGINAL&orientation=PORTRAIT'),
+    );
+  });
+
+  test('a receipt without a file is produced and opens scrolling; a missing file shows the failure and a retry', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    await openDocuments(page, appUrl, backend);
+    await cards(page).nth(3).getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
+    const thermal = await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/thermal'));
+    expect(thermal.url).toMatch(/\/middle\/\d+\/thermal\?lang=TH&type=ORIGINAL&orientation=PORTRAIT$/);
+    const sizes = await box(page);
+    expect(Math.round(sizes.dialog.height)).toBe(844 - 48);
+    expect(Math.round(sizes.viewer.height)).toBe(844 - 260);
+    await expect(page.locator('ion-modal.custom-dialog .custom-dialog__content--scroll')).toHaveCount(1);
+    await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialogBox(page)).toHaveCount(0);
+
+    await cards(page).nth(2).getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
+    await expect(page.getByText('Failed to load PDF')).toBeVisible();
+    expect(Math.round((await viewer(page).boundingBox())!.height)).toBeGreaterThanOrEqual(240);
+    const missing = (await fileGets(backend, '/documents/receipts/')).length;
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(page.getByText('Failed to load PDF')).toBeVisible();
+    await expect.poll(async () => (await fileGets(backend, '/documents/receipts/')).length).toBe(missing + 1);
+  });
+
+  test('a failed receipt page keeps the patient signed in and can be retried; certificates open on their tab', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    await backend.fail({ path: `/clinics/${SITE}/api/middle/bill/`, status: 500, times: 1 });
+    const session = await clinicSession(backend, DEMO.somchai, SITE);
+    await openApp(page, appUrl, { ...session, locale: 'th' });
+    await page.locator('[data-tab="SETTING"]:visible').click();
+    await page.locator('.setting-row:visible').filter({ hasText: 'เอกสาร' }).click();
+    await expect(page.getByText('เกิดข้อผิดพลาดในการดึงข้อมูล')).toBeVisible();
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(cards(page)).toHaveCount(10);
+
+    await backend.clearRequests();
+    await page.getByRole('tab', { name: 'ใบรับรองแพทย์' }).click();
+    const certificate = cards(page).first();
+    const listed = await backend.waitForRequest(
+      (r) => r.method === 'GET' && r.url.includes('/middle/medical-certificate/'),
+    );
+    expect(decodeURIComponent(listed.url)).toMatch(
+      new RegExp(
+        `/medical-certificate/${session.patientId}\\?page=1&pageLimit=10&sortBy=createdAt&sortType=DESC&branchId=${session.branchId}` +
+          '&documentKey=MEDICAL_CERTIFICATE&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
+      ),
+    );
+    expect(listed.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+    await expect(certificate.locator('p').first()).toHaveText('ใบรับรองแพทย์');
+    await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
+    await box(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^MC\d{4}-\d{5}\.pdf$/);
+    // The certificate keeps its file: it opens again.
+    await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
+    await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('an A4 receipt opens in the tablet band', async ({ page, appUrl, backend }) => {
+    await openDocuments(page, appUrl, backend);
+    await cards(page).first().getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
+    const sizes = await box(page);
+    expect(Math.round(sizes.dialog.height)).toBe(768);
+    expect(Math.round(sizes.dialog.width)).toBe(430);
+    expect(Math.round(sizes.viewer.height)).toBe(630);
+  });
+});

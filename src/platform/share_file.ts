@@ -8,7 +8,7 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 const SHARE_DIR = 'shared';
 
 async function shareNative(file: File, bytes: Uint8Array): Promise<ShareOutcome> {
-  // The same name replaces the earlier copy.
+  // The same name replaces the earlier copy; only this folder is open to other apps (FileProvider).
   const { uri } = await Filesystem.writeFile({
     path: `${SHARE_DIR}/${file.name}`,
     directory: Directory.Cache,

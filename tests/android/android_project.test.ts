@@ -23,7 +23,7 @@ describe('Android project', () => {
   it('shares files only from the folder the shared documents are written to', () => {
     const paths = elements(read('main/res/xml/file_paths.xml'), '[a-z-]+-path');
     expect(paths).toHaveLength(1);
-    expect(paths[0]).toMatch(/^<files-path\b/);
+    expect(paths[0]).toMatch(/^<cache-path\b/);
     expect(paths[0]).toMatch(/path="shared\/"/);
   });
 

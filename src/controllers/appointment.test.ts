@@ -28,17 +28,40 @@ const headersOf = (init: RequestInit) => init.headers as Record<string, string>;
 
 describe('upcoming and day lists', () => {
   it.each([
-    ['no status and no sort', {}, ['date', 'timeStart'], [['sortByMultiple', 'date'], ['sortByMultiple', 'timeStart']]],
+    [
+      'no status and no sort',
+      {},
+      ['date', 'timeStart'],
+      [
+        ['sortByMultiple', 'date'],
+        ['sortByMultiple', 'timeStart'],
+      ],
+    ],
     ['an empty sort list adds nothing', {}, [], []],
     [
       'status before sortBy, both before the repeated sort keys',
       { statusAppointment: 'CONFIRM', sortBy: 'createAt' },
       ['date'],
-      [['statusAppointment', 'CONFIRM'], ['sortBy', 'createAt'], ['sortByMultiple', 'date']],
+      [
+        ['statusAppointment', 'CONFIRM'],
+        ['sortBy', 'createAt'],
+        ['sortByMultiple', 'date'],
+      ],
     ],
   ])('%s', async (_name, filter, sortKeys, tail) => {
     const calls = fakeFetch({ body: [], headers: { 'x-page-limit': '100', 'x-total': '3' } });
-    await getAllAppointments(BASE, 1, 15, 2, 100, 'tok', '2025-06-30 00:00:00.000', '2025-03-31 12:00:00.000', sortKeys, filter);
+    await getAllAppointments(
+      BASE,
+      1,
+      15,
+      2,
+      100,
+      'tok',
+      '2025-06-30 00:00:00.000',
+      '2025-03-31 12:00:00.000',
+      sortKeys,
+      filter,
+    );
     const url = calls[0].url;
     expect(url.startsWith(`${BASE}/middle/appointment-patientId?patientId=15&page=2&`)).toBe(true);
     expect(pairs(url)).toEqual([
@@ -85,7 +108,10 @@ describe('history', () => {
     [
       'a full period adds the range, start from backDate',
       { currentDate: '2025-03-31 23:59:59', backDate: '2024-12-31 00:00:00' },
-      [['dateStart', '2024-12-31 00:00:00'], ['dateEnd', '2025-03-31 23:59:59']],
+      [
+        ['dateStart', '2024-12-31 00:00:00'],
+        ['dateEnd', '2025-03-31 23:59:59'],
+      ],
     ],
     ['a period without backDate adds no dates', { currentDate: '2025-03-31 23:59:59' }, []],
   ])('%s and always ends with the status', async (_name, backBy, range) => {
@@ -107,8 +133,12 @@ describe('single requests', () => {
 
   it('the marked days and the next appointment put their values in order', async () => {
     const calls = fakeFetch({ body: ['2025-04-01'] }, { body: {} });
-    await expect(getDateAppointment(BASE, 1, 15, '2025-03-17', '2025-05-15', 'tok')).resolves.toEqual(['2025-04-01']);
-    expect(calls[0].url).toBe(`${BASE}/middle/appointment/date?branchId=1&patientId=15&dateFrom=2025-03-17&dateTo=2025-05-15`);
+    await expect(getDateAppointment(BASE, 1, 15, '2025-03-17', '2025-05-15', 'tok')).resolves.toEqual([
+      '2025-04-01',
+    ]);
+    expect(calls[0].url).toBe(
+      `${BASE}/middle/appointment/date?branchId=1&patientId=15&dateFrom=2025-03-17&dateTo=2025-05-15`,
+    );
     expect(headersOf(calls[0].init).accept).toBe('*/*');
     await expect(fetchNextAppointmentFromBranch(BASE, 1, 15, 'tok')).resolves.toEqual({});
     expect(calls[1].url).toBe(`${BASE}/middle/next-appointment?branchId=1&patientId=15`);

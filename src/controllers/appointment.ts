@@ -1,5 +1,14 @@
 import type { PeriodRange } from '../utils/period';
-import { clinicHeaders, path, request, requestPaged, RequestError, withQuery, type JsonMap, type PagedResult } from './http';
+import {
+  clinicHeaders,
+  path,
+  request,
+  requestPaged,
+  RequestError,
+  withQuery,
+  type JsonMap,
+  type PagedResult,
+} from './http';
 
 /** An appointment as the clinic service sends it; read by key. */
 export type AppointmentRecord = JsonMap;
@@ -103,7 +112,8 @@ export function getHistoryAppointment(
   });
 }
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The branch's next appointment, or an empty map when there is none. */
 export async function fetchNextAppointmentFromBranch(
@@ -158,7 +168,9 @@ export async function getDateAppointment(
     rule: 'only200',
     onFailure: 'logout',
   });
-  return Array.isArray(body) && body.every((d) => typeof d === 'string') ? body : unexpected('appointment-date');
+  return Array.isArray(body) && body.every((d) => typeof d === 'string')
+    ? body
+    : unexpected('appointment-date');
 }
 
 /** The length of one appointment in minutes. */
@@ -193,7 +205,11 @@ export function updateAppointment(
 }
 
 /** Books an appointment: true when the clinic took it, false when it refused. Any 2xx is an answer. */
-export async function postAppointment(baseUrl: string, booking: BookingBody, token: string): Promise<boolean> {
+export async function postAppointment(
+  baseUrl: string,
+  booking: BookingBody,
+  token: string,
+): Promise<boolean> {
   const body = await request<unknown>({
     method: 'POST',
     url: baseUrl + '/middle/appointment',

@@ -15,7 +15,10 @@ describe('the marked-days window', () => {
 describe('marked days', () => {
   it('reads each day once and reports texts that name no day', () => {
     const onInvalid = vi.fn();
-    const days = markedDays(['2025-04-01', '2025-04-01', '2025/04/02', '2025-02-30', '2025-04-03'], onInvalid);
+    const days = markedDays(
+      ['2025-04-01', '2025-04-01', '2025/04/02', '2025-02-30', '2025-04-03'],
+      onInvalid,
+    );
     expect(days.map((d) => d.toDateString())).toEqual(['Tue Apr 01 2025', 'Thu Apr 03 2025']);
     expect(onInvalid.mock.calls.map((c: unknown[]) => c[0])).toEqual(['2025/04/02', '2025-02-30']);
   });

@@ -11,7 +11,8 @@ export function beginningAndEnding(day: Date): { dateFrom: string; dateTo: strin
 /** A "yyyy-MM-dd" text as that day at local midnight. */
 export function parseDateString(text: string): Date {
   const parts = text.split('-');
-  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) throw new RangeError(`Invalid date format: ${text}`);
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p)))
+    throw new RangeError(`Invalid date format: ${text}`);
   const [year, month, day] = parts.map(Number);
   const date = new Date(year, month - 1, day);
   if (!isValid(date) || date.getMonth() !== month - 1) throw new RangeError(`Invalid date format: ${text}`);
@@ -19,7 +20,10 @@ export function parseDateString(text: string): Date {
 }
 
 /** The days the texts name, each once; texts that name no day are left out and reported. */
-export function markedDays(texts: readonly string[], onInvalid: (text: string, error: unknown) => void): Date[] {
+export function markedDays(
+  texts: readonly string[],
+  onInvalid: (text: string, error: unknown) => void,
+): Date[] {
   const seen = new Map<string, Date>();
   for (const text of texts) {
     try {

@@ -39,16 +39,32 @@ describe('generateTimeSlots', () => {
     expect(afternoon.time).toHaveLength(10);
     expect(afternoon.time.at(-1)).toBe('16:30');
     expect(evening.time).toEqual([]);
-    expect([morning.dayPeriod, afternoon.dayPeriod, evening.dayPeriod]).toEqual(['Morning', 'Afternoon', 'Evening']);
+    expect([morning.dayPeriod, afternoon.dayPeriod, evening.dayPeriod]).toEqual([
+      'Morning',
+      'Afternoon',
+      'Evening',
+    ]);
   });
 
   it.each<[string, string, string, number, string[][]]>([
-    ['hourly 08–20', '08:00', '20:00', 60, [
-      ['08:00', '09:00', '10:00', '11:00'],
-      ['12:00', '13:00', '14:00', '15:00', '16:00', '17:00'],
-      ['18:00', '19:00'],
-    ]],
-    ['period borders', '11:59', '18:01', 1, [['11:59'], expect.arrayContaining(['12:00', '17:59']) as unknown as string[], ['18:00']]],
+    [
+      'hourly 08–20',
+      '08:00',
+      '20:00',
+      60,
+      [
+        ['08:00', '09:00', '10:00', '11:00'],
+        ['12:00', '13:00', '14:00', '15:00', '16:00', '17:00'],
+        ['18:00', '19:00'],
+      ],
+    ],
+    [
+      'period borders',
+      '11:59',
+      '18:01',
+      1,
+      [['11:59'], expect.arrayContaining(['12:00', '17:59']) as unknown as string[], ['18:00']],
+    ],
     ['seconds are read', '09:00:00', '10:00:00', 45, [['09:00', '09:45'], [], []]],
     ['opening equals closing', '09:00', '09:00', 30, [[], [], []]],
     ['opening after closing', '17:00', '09:00', 30, [[], [], []]],
@@ -86,7 +102,11 @@ describe('weekdays and open days', () => {
   });
 
   it('slots are worked out whatever the status; only the first of two entries of a weekday is offered', () => {
-    const split = [open(['Sat'], '09:00', '10:00'), open(['Sat'], '13:00', '14:00'), open(['Sun'], '09:00', '10:00', 'CLOSE')];
+    const split = [
+      open(['Sat'], '09:00', '10:00'),
+      open(['Sat'], '13:00', '14:00'),
+      open(['Sun'], '09:00', '10:00', 'CLOSE'),
+    ];
     expect(dateTime(split, 30, 'Sun')).toHaveLength(1);
     const state = updateTimePeriod(split, 30, new Date(2025, 3, 5), at(8, 0));
     expect(times(state.periods)).toEqual([['09:00', '09:30'], [], []]);
@@ -104,7 +124,9 @@ describe('time filters', () => {
 
   it('drops begun slots and emptied periods', () => {
     const periods = generateTimeSlots('09:00', '20:00', 60);
-    expect(filterFutureTimes(periods, '17:30').map((p) => [p.value, p.time])).toEqual([[DayPeriod.EVENING, ['18:00', '19:00']]]);
+    expect(filterFutureTimes(periods, '17:30').map((p) => [p.value, p.time])).toEqual([
+      [DayPeriod.EVENING, ['18:00', '19:00']],
+    ]);
   });
 
   it.each([
@@ -133,7 +155,11 @@ describe('updateTimePeriod and the choice items', () => {
       { label: '13:00', value: '13:00', status: false },
       { label: '13:30', value: '13:30', status: true },
     ]);
-    expect(compareSearch(state.chosenPeriod, state.periods).map((i) => i.status)).toEqual([false, true, false]);
+    expect(compareSearch(state.chosenPeriod, state.periods).map((i) => i.status)).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('today with a 10-minute length, chosen at 13:10:00: 13:10 selectable; at 13:10:20 listed but greyed', () => {

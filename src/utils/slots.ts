@@ -83,7 +83,11 @@ const dayList = (entry: OfficeHours): string[] =>
   Array.isArray(entry.day) ? entry.day.filter((d): d is string => typeof d === 'string') : [];
 
 /** The schedules for one weekday name, one per office-hours entry naming it, in list order. */
-export function dateTime(officeTimes: readonly OfficeHours[], stepMinutes: number, day: string): DaySchedule[] {
+export function dateTime(
+  officeTimes: readonly OfficeHours[],
+  stepMinutes: number,
+  day: string,
+): DaySchedule[] {
   return officeTimes.flatMap((entry) =>
     dayList(entry)
       .filter((name) => name === day)
@@ -96,7 +100,9 @@ export function dateTime(officeTimes: readonly OfficeHours[], stepMinutes: numbe
 
 /** The weekday names of the entries whose status is "OPEN". */
 export function openDaysOf(officeTimes: readonly OfficeHours[]): string[] {
-  return officeTimes.filter((e) => typeof e === 'object' && e !== null && e.officeStatus === 'OPEN').flatMap(dayList);
+  return officeTimes
+    .filter((e) => typeof e === 'object' && e !== null && e.officeStatus === 'OPEN')
+    .flatMap(dayList);
 }
 
 /** Whether the branch works on the day's weekday (true means open; no office hours at all count as open). */
@@ -106,7 +112,8 @@ export function isCloseClinic(officeTimes: readonly OfficeHours[], day: Date): b
 }
 
 /** time ≥ other, both "HH:mm". */
-export const isTimeLaterOrEqual = (time: string, other: string): boolean => minutesOf(time) >= minutesOf(other);
+export const isTimeLaterOrEqual = (time: string, other: string): boolean =>
+  minutesOf(time) >= minutesOf(other);
 
 /** The periods with only the start times at or after nowTime, empty periods dropped. */
 export function filterFutureTimes(periods: readonly PeriodRecord[], nowTime: string): PeriodRecord[] {
@@ -119,13 +126,23 @@ export function filterFutureTimes(periods: readonly PeriodRecord[], nowTime: str
 export function filterTimes(times: readonly string[], day: Date): string[] {
   return times.filter((slot) => {
     const minutes = minutesOf(slot);
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60);
+    const at = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      Math.floor(minutes / 60),
+      minutes % 60,
+    );
     return at.getTime() >= day.getTime();
   });
 }
 
 /** One item per start time of the period; those no longer available are greyed. */
-export function compareTimes(_chosenTime: string, availableTimes: readonly string[], allTimes: readonly string[]): ChoiceItem[] {
+export function compareTimes(
+  _chosenTime: string,
+  availableTimes: readonly string[],
+  allTimes: readonly string[],
+): ChoiceItem[] {
   return allTimes.map((slot) => ({ label: slot, value: slot, status: availableTimes.includes(slot) }));
 }
 
@@ -163,7 +180,12 @@ const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
  * The periods and start times of the form's day. For today (the day value is the moment it was
  * chosen) times already begun are dropped from the periods and greyed in the time list.
  */
-export function updateTimePeriod(officeTimes: readonly OfficeHours[], length: number, day: Date, now: Date): SlotState {
+export function updateTimePeriod(
+  officeTimes: readonly OfficeHours[],
+  length: number,
+  day: Date,
+  now: Date,
+): SlotState {
   const schedule = dateTime(officeTimes, length, getThaiDayOfWeek(weekdayOf(day)));
   if (schedule.length === 0) return EMPTY_SLOTS;
   // A second entry for the same weekday (a split shift) is not offered.
@@ -198,5 +220,11 @@ export function updateTimePeriod(officeTimes: readonly OfficeHours[], length: nu
 /** Picking a period offers all of its start times and chooses the first that has not begun. */
 export function pickPeriod(state: SlotState, period: DayPeriod, day: Date): SlotState {
   const times = state.schedule[0]?.time.find((p) => p.value === period)?.time ?? [];
-  return { ...state, chosenPeriod: period, periodTimes: times, allPeriodTimes: times, chosenTime: filterTimes(times, day)[0] ?? '' };
+  return {
+    ...state,
+    chosenPeriod: period,
+    periodTimes: times,
+    allPeriodTimes: times,
+    chosenTime: filterTimes(times, day)[0] ?? '',
+  };
 }

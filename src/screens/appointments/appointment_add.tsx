@@ -129,7 +129,7 @@ export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormA
       <div className="appointment-form__choices">
         <MenuDropdown
           labelKey="label.specifyTime"
-          initialValue=""
+          initialValue={chosenPeriodLabel}
           currentValue={chosenPeriodLabel}
           recordItems={periodItems}
           required
@@ -140,7 +140,7 @@ export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormA
         />
         <MenuDropdown
           labelKey="label.specifyTime"
-          initialValue=""
+          initialValue={slots.chosenTime}
           currentValue={slots.chosenTime}
           recordItems={timeItems}
           suffix={t('unit.min')}

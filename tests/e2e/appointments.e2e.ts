@@ -1,0 +1,262 @@
+import { addDays, addMonths, format, startOfMonth } from 'date-fns';
+import { clinicSession, DEMO, expect, test } from './fixtures';
+import {
+  appointmentsOf,
+  cards,
+  choose,
+  clinicRequests,
+  dayCell,
+  markedCells,
+  nextWeekday,
+  openAppointments,
+  optionsOf,
+  pathOf,
+  pickDay,
+  queryOf,
+  ymd,
+} from './support/appointment_steps';
+
+const SITE = 'VEL';
+const who = DEMO.somchai;
+const WEEKDAYS = [1, 2, 3, 4, 5];
+const window = (day: Date) => ({
+  dateFrom: ymd(addDays(startOfMonth(day), -15)),
+  dateTo: ymd(addDays(addDays(startOfMonth(addMonths(day, 1)), -1), 15)),
+});
+
+test.describe('appointment calendar', () => {
+  test('marks the days of the month shown, and of the next month after turning to it', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openAppointments(page, appUrl, session);
+    const today = new Date();
+    const first = await backend.waitForRequest(
+      (r) => r.method === 'GET' && pathOf(r).endsWith('/middle/appointment/date'),
+    );
+    expect(queryOf(first)).toEqual([
+      ['branchId', String(session.branchId)],
+      ['patientId', String(session.patientId)],
+      ['dateFrom', window(today).dateFrom],
+      ['dateTo', window(today).dateTo],
+    ]);
+    expect(first.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(first.headers.accept).toBe('*/*');
+    const booked = await appointmentsOf(
+      session,
+      'ALL',
+      startOfMonth(today),
+      addMonths(startOfMonth(today), 2),
+    );
+    const inMonth = (month: Date) =>
+      [
+        ...new Set(booked.map((a) => String(a.date)).filter((d) => d.startsWith(format(month, 'yyyy-MM')))),
+      ].sort();
+    const markedDays = async () =>
+      (
+        await markedCells(page).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-day') ?? ''))
+      ).sort();
+    await expect.poll(markedDays).toEqual(inMonth(today));
+    await expect(page.locator('.rdp-month_caption')).toHaveText(captionOf(today));
+
+    const next = addMonths(today, 1);
+    await page.locator('.rdp-button_next').click();
+    await expect(page.locator('.rdp-month_caption')).toHaveText(captionOf(next));
+    await backend.waitForRequest(
+      (r) =>
+        r.method === 'GET' &&
+        pathOf(r).endsWith('/middle/appointment/date') &&
+        r.url.includes(`dateFrom=${window(next).dateFrom}`),
+    );
+    await expect.poll(markedDays).toEqual(inMonth(next));
+  });
+
+  test('the day list asks for one day with its midnight as start and end', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openAppointments(page, appUrl, session);
+    const day = nextWeekday(3, WEEKDAYS);
+    await pickDay(page, day);
+    const list = await backend.waitForRequest(
+      (r) =>
+        r.method === 'GET' &&
+        pathOf(r).endsWith('/middle/appointment-patientId') &&
+        r.url.includes('pageLimit=10'),
+    );
+    const midnight = `${ymd(day)} 00:00:00.000Z`;
+    expect(queryOf(list)).toEqual([
+      ['patientId', String(session.patientId)],
+      ['page', '1'],
+      ['pageLimit', '10'],
+      ['sortType', 'DESC'],
+      ['status', 'ACTIVE'],
+      ['branchId', String(session.branchId)],
+      ['dateStart', midnight],
+      ['dateEnd', midnight],
+      ['sortBy', 'createAt'],
+      ['sortByMultiple', 'date'],
+      ['sortByMultiple', 'timeStart'],
+    ]);
+    expect(list.headers.accept).toBe('application/json');
+    const expected = await appointmentsOf(session, 'ALL', day, day);
+    await expect(cards(page)).toHaveCount(expected.length);
+  });
+});
+
+const THAI_MONTHS = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
+function captionOf(month: Date): string {
+  return `${THAI_MONTHS[month.getMonth()]} ${month.getFullYear() + 543}`;
+}
+
+const bookingButton = (page: import('@playwright/test').Page) =>
+  page.getByRole('button', { name: 'ทำนัดหมาย', exact: true });
+const form = (page: import('@playwright/test').Page) => page.getByTestId('booking-form');
+const periodSelect = (page: import('@playwright/test').Page) => form(page).locator('ion-select').nth(0);
+const timeSelect = (page: import('@playwright/test').Page) => form(page).locator('ion-select').nth(1);
+const symptomField = (page: import('@playwright/test').Page) => form(page).locator('ion-textarea textarea');
+
+test.describe('booking', () => {
+  test('books a free start time once however often confirm is pressed; the same time again is refused and the form keeps what was typed', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openAppointments(page, appUrl, session);
+    // Far enough ahead that nobody has booked the branch yet.
+    const day = nextWeekday(78, WEEKDAYS);
+    await pickDay(page, day);
+    await bookingButton(page).click();
+    await expect(form(page)).toBeVisible();
+    expect(await optionsOf(page, periodSelect(page))).toEqual([
+      ['ช่วงเช้า', true],
+      ['ช่วงบ่าย', true],
+      ['ช่วงเย็น', true],
+    ]);
+    await choose(page, periodSelect(page), 'ช่วงบ่าย');
+    const afternoon = await optionsOf(page, timeSelect(page));
+    expect(afternoon[0]).toEqual(['12:00 น.', true]);
+    expect(afternoon.at(-1)).toEqual(['17:30 น.', true]);
+    expect(afternoon).toHaveLength(12);
+    await choose(page, timeSelect(page), '13:30 น.');
+    await symptomField(page).fill('ปวดฟันกรามด้านขวา');
+    await backend.clearRequests();
+    await form(page).getByRole('button', { name: 'ยืนยัน', exact: true }).dblclick();
+    await expect(form(page)).toHaveCount(0);
+
+    const posts = await clinicRequests(backend, 'POST', /\/middle\/appointment$/);
+    expect(posts).toHaveLength(1);
+    expect(Object.entries(posts[0].body as Record<string, unknown>)).toEqual([
+      ['branchId', session.branchId],
+      ['phone', session.phone],
+      ['date', ymd(day)],
+      ['applicationDetail', 'ปวดฟันกรามด้านขวา'],
+      ['timeStart', '13:30'],
+      ['durationMinute', 30],
+    ]);
+    expect(posts[0].headers['content-type']).toBe('application/json');
+    const booked = cards(page).filter({ hasText: '13:30 น.' });
+    await expect(booked).toContainText('รอยืนยันนัดหมาย');
+    await expect(dayCell(page, day)).toHaveClass(/calendar-picker__marked/);
+    const afterPost = (await backend.requests()).slice((await backend.requests()).indexOf(posts[0]));
+    expect(afterPost.some((r) => r.method === 'GET' && pathOf(r).endsWith('/middle/appointment/date'))).toBe(
+      true,
+    );
+
+    await bookingButton(page).click();
+    await choose(page, periodSelect(page), 'ช่วงบ่าย');
+    await choose(page, timeSelect(page), '13:30 น.');
+    await symptomField(page).fill('นัดซ้ำ');
+    await form(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(page.getByText('ไม่สามารถจองเวลานี้ได้ กรุณาเลือกเวลาอื่น')).toBeVisible();
+    await expect(form(page)).toBeVisible();
+    await expect(symptomField(page)).toHaveValue('นัดซ้ำ');
+    await expect(timeSelect(page)).toContainText('13:30');
+    expect(await clinicRequests(backend, 'POST', /\/middle\/appointment$/)).toHaveLength(2);
+  });
+
+  test('today offers only times not yet begun; a past day shows the stop notice, a closed weekday the close notice', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    // The phone's clock: a Monday at 13:10, some weeks ahead.
+    const monday = nextWeekday(21, [1]);
+    await page.clock.setFixedTime(
+      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate(), 13, 10),
+    );
+    await openAppointments(page, appUrl, session);
+
+    // A closed weekday without appointments: the close notice instead of the empty-day box and its title.
+    const sunday = addDays(monday, 6);
+    await pickDay(page, sunday, monday);
+    await expect(page.getByText('คลินิกปิดทำการในวันนี้')).toBeVisible();
+    await expect(bookingButton(page)).toHaveCount(0);
+    await expect(page.getByText('รายละเอียดนัดหมาย')).toHaveCount(0);
+
+    await pickDay(page, monday, sunday);
+    await bookingButton(page).click();
+    expect(await optionsOf(page, periodSelect(page))).toEqual([
+      ['ช่วงเช้า', false],
+      ['ช่วงบ่าย', true],
+      ['ช่วงเย็น', true],
+    ]);
+    await expect(periodSelect(page)).toContainText('ช่วงบ่าย');
+    await expect(timeSelect(page)).toContainText('13:30');
+    const times = await optionsOf(page, timeSelect(page));
+    expect(times.slice(0, 4)).toEqual([
+      ['12:00 น.', false],
+      ['12:30 น.', false],
+      ['13:00 น.', false],
+      ['13:30 น.', true],
+    ]);
+
+    // The form stays open while another day is picked: a past open day cannot be booked.
+    await pickDay(page, addDays(monday, -3), monday);
+    await expect(page.getByText('ไม่สามารถนัดหมายย้อนหลังได้')).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+  });
+
+  test('a tier other than ULTRA shows no booking button but still the day and its actions', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await backend.setTier(SITE, 'PRO');
+    const [proposal] = await appointmentsOf(
+      session,
+      'NORMAL',
+      addDays(new Date(), 1),
+      addDays(new Date(), 45),
+    );
+    await openAppointments(page, appUrl, session);
+    await pickDay(page, new Date(`${String(proposal.date)}T00:00:00`));
+    await expect(cards(page).first()).toBeVisible();
+    await expect(
+      page
+        .locator(`[data-appointment-id="${String(proposal.appointmentId)}"]`)
+        .getByRole('button', { name: 'ยืนยันนัดหมาย' }),
+    ).toBeVisible();
+    await expect(bookingButton(page)).toHaveCount(0);
+  });
+});

@@ -260,3 +260,185 @@ test.describe('booking', () => {
     await expect(bookingButton(page)).toHaveCount(0);
   });
 });
+
+test.describe('status actions', () => {
+  test('a proposal is confirmed through both dialogs; another is cancelled with a typed remark, never without one', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    const proposals = await appointmentsOf(
+      session,
+      'NORMAL',
+      addDays(new Date(), 1),
+      addDays(new Date(), 45),
+    );
+    const [toConfirm, toCancel] = proposals;
+    await openAppointments(page, appUrl, session);
+    const confirmDay = new Date(`${String(toConfirm.date)}T00:00:00`);
+    await pickDay(page, confirmDay);
+    const card = page.locator(`[data-appointment-id="${String(toConfirm.appointmentId)}"]`);
+    await card.getByRole('button', { name: 'ยืนยันนัดหมาย' }).click();
+    const ask = page.getByRole('document', { name: 'ยืนยันนัดหมาย' });
+    await expect(ask).toContainText(String(toConfirm.timeStart).slice(0, 5));
+    await backend.clearRequests();
+    await ask.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    const done = page.getByRole('document', { name: 'ยืนยันนัดหมายแล้ว' });
+    await expect(done).toBeVisible();
+    // The change goes out only once the patient has closed the second dialog.
+    expect(await clinicRequests(backend, 'PATCH', /\/middle\/appointment\/\d+$/)).toHaveLength(0);
+    await done.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(card).toContainText('ยืนยันนัดหมายแล้ว');
+    const [confirmed] = await clinicRequests(backend, 'PATCH', /\/middle\/appointment\/\d+$/);
+    expect(pathOf(confirmed)).toMatch(new RegExp(`/middle/appointment/${String(toConfirm.appointmentId)}$`));
+    expect(Object.entries(confirmed.body as Record<string, unknown>)).toEqual([
+      ['branchId', session.branchId],
+      ['remarkCancel', ''],
+      ['statusAppointment', 'CONFIRM'],
+    ]);
+    expect(confirmed.headers.accept).toBe('application/json');
+
+    await pickDay(page, new Date(`${String(toCancel.date)}T00:00:00`), confirmDay);
+    const other = page.locator(`[data-appointment-id="${String(toCancel.appointmentId)}"]`);
+    await other.getByRole('button', { name: 'ยกเลิกนัดหมาย' }).click();
+    const cancel = page.getByRole('document', { name: 'ยกเลิกนัดหมาย' });
+    await cancel.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(cancel.getByText('กรุณากรอกหมายเหตุ')).toBeVisible();
+    await cancel.locator('textarea').fill('ติดธุระต่างจังหวัด');
+    await expect(cancel.getByText('กรุณากรอกหมายเหตุ')).toHaveCount(0);
+    expect(await clinicRequests(backend, 'PATCH', /\/middle\/appointment\/\d+$/)).toHaveLength(1);
+    await cancel.getByRole('button', { name: 'ยืนยัน', exact: true }).dblclick();
+    await expect(other).toContainText('ผู้นัดยกเลิก');
+    await expect(other).toContainText('หมายเหตุ : ติดธุระต่างจังหวัด');
+    const patches = await clinicRequests(backend, 'PATCH', /\/middle\/appointment\/\d+$/);
+    expect(patches).toHaveLength(2);
+    expect(patches[1].body).toEqual({
+      branchId: session.branchId,
+      remarkCancel: 'ติดธุระต่างจังหวัด',
+      statusAppointment: 'CANCEL_APP',
+    });
+  });
+});
+
+const scrollToEnd = (page: import('@playwright/test').Page) =>
+  page
+    .locator('ion-content:visible')
+    .last()
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+
+test.describe('lists', () => {
+  test('the upcoming list pages in at the end of the scroll; a period choice starts again at page 1', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openAppointments(page, appUrl, session);
+    await backend.clearRequests();
+    await page.locator('ion-segment-button').filter({ hasText: 'นัดหมายของฉัน' }).click();
+    const isPage = (n: number) => (r: import('./fixtures').ReceivedRequest) =>
+      r.method === 'GET' &&
+      pathOf(r).endsWith('/middle/appointment-patientId') &&
+      queryOf(r)[1][1] === String(n);
+    const first = await backend.waitForRequest(isPage(1));
+    const q = new Map(queryOf(first));
+    expect(queryOf(first).map(([k]) => k)).toEqual([
+      'patientId',
+      'page',
+      'pageLimit',
+      'sortType',
+      'status',
+      'branchId',
+      'dateStart',
+      'dateEnd',
+      'statusAppointment',
+      'sortByMultiple',
+      'sortByMultiple',
+    ]);
+    expect([q.get('pageLimit'), q.get('statusAppointment'), q.get('sortType')]).toEqual([
+      '100',
+      'CONFIRM',
+      'DESC',
+    ]);
+    expect(q.get('dateEnd')).toBe(`${ymd(addMonths(new Date(), 3))} 00:00:00.000`);
+    const listCards = page.locator('.appointment-card:not(.appointment-card--light)');
+    await expect(listCards).toHaveCount(100);
+    await expect(page.getByText('นัดหมายครั้งถัดไป')).toBeVisible();
+
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await backend.requests()).some(isPage(2));
+      })
+      .toBe(true);
+    await expect.poll(() => listCards.count()).toBeGreaterThan(100);
+
+    await backend.clearRequests();
+    await choose(page, page.locator('ion-select:visible').first(), '6 เดือน');
+    const restarted = await backend.waitForRequest(isPage(1));
+    expect(new Map(queryOf(restarted)).get('dateEnd')).toBe(`${ymd(addMonths(new Date(), 6))} 00:00:00.000`);
+    // The list starts over: the first page asked for after the choice is page 1.
+    const listRequests = (await backend.requests()).filter(
+      (r) => r.method === 'GET' && pathOf(r).endsWith('/middle/appointment-patientId'),
+    );
+    expect(listRequests[0]).toEqual(restarted);
+    await expect.poll(() => listCards.count()).toBeGreaterThanOrEqual(100);
+  });
+
+  test('the history filters by status and period and pages by scrolling', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    await openAppointments(page, appUrl, session);
+    await page.locator('ion-segment-button').filter({ hasText: 'นัดหมายของฉัน' }).click();
+    await backend.clearRequests();
+    await page.getByRole('button', { name: 'ประวัติการนัดหมาย' }).click();
+    await expect(page.getByRole('banner').getByText('ประวัติการนัดหมาย', { exact: true })).toBeVisible();
+    const history = (r: import('./fixtures').ReceivedRequest) =>
+      r.method === 'GET' && pathOf(r).includes('/middle/history-appointment/');
+    const first = await backend.waitForRequest(history);
+    expect(pathOf(first)).toMatch(/\/middle\/history-appointment\/%7BpatientId%7D$/);
+    expect(queryOf(first)).toEqual([
+      ['page', '1'],
+      ['pageLimit', '20'],
+      ['sortType', 'DESC'],
+      ['sortBy', 'createdAt'],
+      ['status', 'ACTIVE'],
+      ['branchId', String(session.branchId)],
+      ['patientId', String(session.patientId)],
+      ['dateStart', `${ymd(addMonths(new Date(), -3))} 00:00:00`],
+      ['dateEnd', `${ymd(new Date())} 23:59:59`],
+      ['statusAppointment', 'ALL'],
+    ]);
+    const listCards = page.locator('.appointment-card:visible');
+    await expect(listCards).toHaveCount(20);
+
+    await backend.clearRequests();
+    const [statusSelect, periodSelect] = [
+      page.locator('ion-select:visible').nth(0),
+      page.locator('ion-select:visible').nth(1),
+    ];
+    await choose(page, statusSelect, 'เข้ารับบริการ');
+    const done = await backend.waitForRequest(history);
+    expect(new Map(queryOf(done)).get('statusAppointment')).toBe('DONE');
+    expect(new Map(queryOf(done)).get('page')).toBe('1');
+    await expect(listCards.first()).toContainText('เข้ารับบริการ');
+
+    await backend.clearRequests();
+    await choose(page, periodSelect, 'ย้อนหลัง 6 เดือน');
+    const six = await backend.waitForRequest(history);
+    expect(new Map(queryOf(six)).get('dateStart')).toBe(`${ymd(addMonths(new Date(), -6))} 00:00:00`);
+    expect(new Map(queryOf(six)).get('statusAppointment')).toBe('DONE');
+    await expect(listCards).toHaveCount(20);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await backend.requests()).some((r) => history(r) && new Map(queryOf(r)).get('page') === '2');
+      })
+      .toBe(true);
+    await expect.poll(() => listCards.count()).toBeGreaterThan(20);
+  });
+});

@@ -339,7 +339,11 @@ test('a change the clinic refuses says so and keeps the typed remark for another
   await fetch(`${session.domain}/middle/appointment/${String(proposal.appointmentId)}`, {
     method: 'PATCH',
     headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ branchId: session.branchId, remarkCancel: 'ย้ายไปสาขาอื่น', statusAppointment: 'CANCEL_APP' }),
+    body: JSON.stringify({
+      branchId: session.branchId,
+      remarkCancel: 'ย้ายไปสาขาอื่น',
+      statusAppointment: 'CANCEL_APP',
+    }),
   });
   const card = page.locator(`[data-appointment-id="${String(proposal.appointmentId)}"]`);
   await card.getByRole('button', { name: 'ยกเลิกนัดหมาย' }).click();
@@ -474,4 +478,28 @@ test.describe('lists', () => {
       .toBe(true);
     await expect.poll(() => listCards.count()).toBeGreaterThan(20);
   });
+});
+
+test.describe('calendar sizes', () => {
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`fits ${size.width}×${size.height} with its marks and a tappable day`, async ({
+      page,
+      appUrl,
+      backend,
+    }) => {
+      await page.setViewportSize(size);
+      const session = await clinicSession(backend, who, SITE);
+      await openAppointments(page, appUrl, session);
+      await expect(markedCells(page).first()).toBeVisible();
+      const box = await page.locator('.calendar-picker').boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+      const day = nextWeekday(2, WEEKDAYS);
+      await pickDay(page, day);
+      await page.screenshot({ path: test.info().outputPath(`calendar-${size.width}.png`) });
+    });
+  }
 });

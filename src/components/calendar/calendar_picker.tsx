@@ -51,6 +51,10 @@ export function CalendarPicker({ onDayPicked, onPageChanged, markedDates }: Cale
       locale={english ? enUS : th}
       modifiers={{ marked }}
       modifiersClassNames={{ marked: 'calendar-picker__marked' }}
+      labels={{
+        labelPrevious: () => t('appointment.previousMonth'),
+        labelNext: () => t('appointment.nextMonth'),
+      }}
       formatters={{
         formatCaption: (date) =>
           `${(english ? MONTH_EN : MONTH_TH)[date.getMonth()]} ${date.getFullYear() + (english ? 0 : 543)}`,

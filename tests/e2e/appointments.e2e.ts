@@ -108,22 +108,9 @@ test.describe('appointment calendar', () => {
   });
 });
 
-const THAI_MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
+const THAI_MONTH = new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long' });
 function captionOf(month: Date): string {
-  return `${THAI_MONTHS[month.getMonth()]} ${month.getFullYear() + 543}`;
+  return `${THAI_MONTH.format(month)} ${month.getFullYear() + 543}`;
 }
 
 const bookingButton = (page: import('@playwright/test').Page) =>

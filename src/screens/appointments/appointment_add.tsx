@@ -1,13 +1,12 @@
 import { format, startOfDay } from 'date-fns';
 import { timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { MainButton } from '../../components/button/main_button';
 import { showSnackBar } from '../../components/feedback/snack_bar';
 import { MenuDropdown } from '../../components/input/menu_dropdown';
 import { TextInputArea } from '../../components/input/text_input_area';
-import { Loader } from '../../components/loaders/loader';
 import { DayPeriod, SizeBtn, Type } from '../../constants/enum';
 import { postAppointment } from '../../controllers/appointment';
 import { debugLog } from '../../utils/log';
@@ -35,40 +34,28 @@ export interface FormAddAppointmentProps {
   onFinish: (stayOpen: boolean) => void;
 }
 
+function prepareSlots(officeTimes: OfficeHours[], length: number, day: Date): SlotState {
+  try {
+    return updateTimePeriod(officeTimes, length, day, new Date());
+  } catch (error) {
+    debugLog('Error fetching appointment data: ', error);
+    return EMPTY_SLOTS;
+  }
+}
+
 /** Books a start time of the chosen day, with the symptoms typed. */
 export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormAddAppointmentProps) {
   const { t } = useTranslation();
-  const [loading, setLoading] = useState(true);
-  const [slots, setSlots] = useState<SlotState>(EMPTY_SLOTS);
+  // The form prepares its slots only for a new day value (today chosen again is a new moment).
+  const dayValue = day.getTime();
+  const [loaded, setLoaded] = useState<{ day: number; slots: SlotState } | null>(null);
+  if (loaded?.day !== dayValue) setLoaded({ day: dayValue, slots: prepareSlots(officeTimes, length, day) });
+  const slots = loaded?.slots ?? EMPTY_SLOTS;
+  const setSlots = (update: (s: SlotState) => SlotState) =>
+    setLoaded({ day: dayValue, slots: update(slots) });
   const [symptoms, setSymptoms] = useState('-');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const inputs = useRef({ officeTimes, length });
-  useEffect(() => {
-    inputs.current = { officeTimes, length };
-  });
-
-  // The form reloads only for a new day value (today chosen again is a new moment).
-  const dayValue = day.getTime();
-  useEffect(() => {
-    const formDay = new Date(dayValue);
-    let live = true;
-    void (async () => {
-      try {
-        return updateTimePeriod(inputs.current.officeTimes, inputs.current.length, formDay, new Date());
-      } catch (error) {
-        debugLog('Error fetching appointment data: ', error);
-        return EMPTY_SLOTS;
-      }
-    })().then((next) => {
-      if (!live) return;
-      setSlots(next);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dayValue]);
 
   const onPress = async () => {
     if (sendingRef.current) return;
@@ -105,13 +92,6 @@ export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormA
     }
   };
 
-  if (loading) {
-    return (
-      <div className="appointment-list__loading">
-        <Loader />
-      </div>
-    );
-  }
   if (!isCloseClinic(officeTimes, day)) return <AlertAppointment kind="close" />;
   if (day < startOfDay(new Date())) return <AlertAppointment kind="stop" />;
   // No start time at all (closed hours, a length of zero…) is a day that cannot be booked.

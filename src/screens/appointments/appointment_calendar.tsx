@@ -5,6 +5,7 @@ import { textStyle } from '../../app_theme';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { MainButton } from '../../components/button/main_button';
 import { CalendarPicker } from '../../components/calendar/calendar_picker';
+import { showSnackBar } from '../../components/feedback/snack_bar';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Loader } from '../../components/loaders/loader';
 import { SizeBtn, Type } from '../../constants/enum';
@@ -16,6 +17,7 @@ import {
   type AppointmentRecord,
 } from '../../controllers/appointment';
 import { getCheckPackage } from '../../controllers/patient';
+import { tr } from '../../i18n';
 import { ResponsivePadding } from '../../responsive';
 import { beginningAndEnding } from '../../utils/calendar';
 import { debugLog } from '../../utils/log';
@@ -101,8 +103,10 @@ export function AppointmentCalendar() {
       try {
         const s = await clinicSession();
         const [contact, tierAnswer, minutes, dates, list] = await Promise.all([
+          // Without office hours the day's cards still show; booking waits for the next load.
           officeHours(s.branchId, s.domain).catch((error: unknown) => {
             debugLog(LOG, error);
+            void showSnackBar(tr('text.fetchError'));
             return [];
           }),
           tier(s),

@@ -5,7 +5,6 @@ import { Header } from '../../components/header/header';
 import { IonSegment, IonSegmentButton } from '../../ionic/ion_segment';
 import { AppoinmentAllScreen } from './appointment_all_screen';
 import { AppointmentCalendar } from './appointment_calendar';
-import '../../components/card/card_appointment.css';
 import './appointments.css';
 
 type Tab = 'add' | 'all';

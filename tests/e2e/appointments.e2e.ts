@@ -306,43 +306,43 @@ test.describe('status actions', () => {
       statusAppointment: 'CANCEL_APP',
     });
   });
-});
 
-test('a change the clinic refuses says so and keeps the typed remark for another try', async ({
-  page,
-  appUrl,
-  backend,
-}) => {
-  const session = await clinicSession(backend, who, SITE);
-  const [proposal] = await appointmentsOf(
-    session,
-    'PUT_OFF',
-    addDays(new Date(), 1),
-    addDays(new Date(), 45),
-  );
-  await openAppointments(page, appUrl, session);
-  await pickDay(page, new Date(`${String(proposal.date)}T00:00:00`));
-  // Meanwhile the appointment is settled elsewhere.
-  await fetch(`${session.domain}/middle/appointment/${String(proposal.appointmentId)}`, {
-    method: 'PATCH',
-    headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      branchId: session.branchId,
-      remarkCancel: 'ย้ายไปสาขาอื่น',
-      statusAppointment: 'CANCEL_APP',
-    }),
+  test('a change the clinic refuses says so and keeps the typed remark for another try', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, who, SITE);
+    const [proposal] = await appointmentsOf(
+      session,
+      'PUT_OFF',
+      addDays(new Date(), 1),
+      addDays(new Date(), 45),
+    );
+    await openAppointments(page, appUrl, session);
+    await pickDay(page, new Date(`${String(proposal.date)}T00:00:00`));
+    // Meanwhile the appointment is settled elsewhere.
+    await fetch(`${session.domain}/middle/appointment/${String(proposal.appointmentId)}`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        branchId: session.branchId,
+        remarkCancel: 'ย้ายไปสาขาอื่น',
+        statusAppointment: 'CANCEL_APP',
+      }),
+    });
+    const card = page.locator(`[data-appointment-id="${String(proposal.appointmentId)}"]`);
+    await card.getByRole('button', { name: 'ยกเลิกนัดหมาย' }).click();
+    const cancel = page.getByRole('document', { name: 'ยกเลิกนัดหมาย' });
+    await cancel.locator('textarea').fill('ไม่สะดวก');
+    await cancel.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(page.getByText('ไม่สามารถเปลี่ยนสถานะนัดหมายได้ กรุณาลองใหม่')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'ยกเลิกนัดหมาย' })).toBeEnabled();
+    await card.getByRole('button', { name: 'ยกเลิกนัดหมาย' }).click();
+    await expect(page.getByRole('document', { name: 'ยกเลิกนัดหมาย' }).locator('textarea')).toHaveValue(
+      'ไม่สะดวก',
+    );
   });
-  const card = page.locator(`[data-appointment-id="${String(proposal.appointmentId)}"]`);
-  await card.getByRole('button', { name: 'ยกเลิกนัดหมาย' }).click();
-  const cancel = page.getByRole('document', { name: 'ยกเลิกนัดหมาย' });
-  await cancel.locator('textarea').fill('ไม่สะดวก');
-  await cancel.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
-  await expect(page.getByText('ไม่สามารถเปลี่ยนสถานะนัดหมายได้ กรุณาลองใหม่')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'ยกเลิกนัดหมาย' })).toBeEnabled();
-  await card.getByRole('button', { name: 'ยกเลิกนัดหมาย' }).click();
-  await expect(page.getByRole('document', { name: 'ยกเลิกนัดหมาย' }).locator('textarea')).toHaveValue(
-    'ไม่สะดวก',
-  );
 });
 
 const scrollToEnd = (page: import('@playwright/test').Page) =>

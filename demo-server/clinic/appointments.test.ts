@@ -202,7 +202,6 @@ describe('status change', () => {
   it.each([
     ['a status the patient may not set', 'CAN_NOT_CONTACT', { statusAppointment: 'DONE' }, 400],
     ['another branch', 'CAN_NOT_CONTACT', { branchId: 2, statusAppointment: 'CONFIRM' }, 400],
-    ['a cancelled appointment', 'CANCEL', { statusAppointment: 'CONFIRM' }, 409],
   ])('refuses %s', async (_case, current, change, status) => {
     const target = await firstWith(current);
     const answer = await s.call('PATCH', `/middle/appointment/${String(target.appointmentId)}`, {
@@ -211,5 +210,19 @@ describe('status change', () => {
       ...change,
     });
     expect(answer.statusCode).toBe(status);
+  });
+
+  it('answers false for an appointment the clinic has already settled, and leaves it as it was', async () => {
+    const target = await firstWith('CANCEL');
+    const answer = await s.call('PATCH', `/middle/appointment/${String(target.appointmentId)}`, {
+      branchId: 1,
+      remarkCancel: '',
+      statusAppointment: 'CONFIRM',
+    });
+    expect([answer.statusCode, answer.json()]).toEqual([200, false]);
+    const after = rows(await s.call('GET', day(String(target.date), 100))).find(
+      (r) => r.appointmentId === target.appointmentId,
+    );
+    expect(after?.statusAppointment).toBe('CANCEL');
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bangkokMoment } from '../clock.ts';
 import type { DemoContext } from '../context.ts';
 import { bodyInt, bodyOf, bodyText } from '../http/body.ts';
-import { badRequest, conflict, notFound } from '../http/errors.ts';
+import { badRequest, notFound } from '../http/errors.ts';
 import { readPaging, sendPage } from '../http/paging.ts';
 import { list, oneOf, paramsOf, pathInt, queryOf, text, toInt } from '../http/query.ts';
 import { orderBy, selectPage, Where } from '../http/sql.ts';
@@ -152,9 +152,8 @@ export function appointmentRoutes(app: FastifyInstance, ctx: DemoContext): void 
     if (body.branchId !== undefined && bodyInt(body, 'branchId') !== current.branchId) {
       throw badRequest('branchId does not match the appointment');
     }
-    if (!CHANGEABLE.includes(current.statusAppointment)) {
-      throw conflict(`an appointment in status ${current.statusAppointment} cannot be changed`);
-    }
+    // Like a refused booking: the clinic has already settled the appointment, so the answer is false.
+    if (!CHANGEABLE.includes(current.statusAppointment)) return false;
     ctx.db
       .prepare(
         'UPDATE appointments SET statusAppointment = ?, remarkCancel = ?, updatedAt = ? WHERE appointmentId = ?',

@@ -26,6 +26,19 @@ export function monthTH(): string[] {
   return MONTH_KEYS.map((key) => tr(key));
 }
 
+// Fixed weekday names (Sunday first, as Date.getDay counts) keep the Thai locale data out of every
+// screen that only needs a weekday.
+const WEEKDAY_EN: readonly string[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+const WEEKDAY_TH: readonly string[] = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'];
+
 const BANGKOK_OFFSET_MS = 7 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -37,7 +50,7 @@ const unitIn = (key: TranslationKey, lang: string): string => tr(key, { lng: lan
 
 // The Buddhist-era year is appended, never formatted into a date: year + 543 may lack 29 February.
 const dayMonthYear = (date: Date, lang: string): string =>
-  format(date, 'dd/MM/', { locale: localeOf(lang) }) + shownYear(date.getFullYear(), lang);
+  format(date, 'dd/MM/') + shownYear(date.getFullYear(), lang);
 
 /** Parses a backend date text: "yyyy/MM/dd" when it holds a slash, ISO-8601 otherwise. */
 function parseDateText(text: string): Date {
@@ -73,7 +86,7 @@ export function convertDateTh(date: string, lang: string): string {
 /** Weekday and date; format "MMTH" gives the full month name, any other format "dd/MM/yyyy". */
 export function convertDateDayTh(date: string, dateFormat: string, lang: string): string {
   const d = parseDateText(date);
-  const weekday = format(d, 'EEEE', { locale: localeOf(lang) }) + unitIn('unit.at', lang);
+  const weekday = (languageOf(lang) === 'en' ? WEEKDAY_EN : WEEKDAY_TH)[d.getDay()] + unitIn('unit.at', lang);
   const rest =
     dateFormat === 'MMTH'
       ? `${d.getDate()} ${monthNamesOf(lang)[d.getMonth()]} ${shownYear(d.getFullYear(), lang)}`

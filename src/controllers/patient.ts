@@ -1,7 +1,7 @@
 import { storedList } from '../utils/clinic_lists';
 import { debugLog } from '../utils/log';
-import { clearAllData, getString, saveString } from '../utils/session';
-import { clinicHeaders, path, request, RequestError, send, startLogout, type JsonMap } from './http';
+import { getString, saveString } from '../utils/session';
+import { clinicHeaders, path, request, RequestError, requestFailed, send, startLogout, type JsonMap } from './http';
 
 export interface PackageAnswer extends JsonMap {
   site: string;
@@ -53,8 +53,9 @@ function isPackageAnswer(body: unknown): body is PackageAnswer {
 }
 
 /**
- * The clinic's tier. A single-clinic patient whose clinic changed tier is logged out; the device
- * token is released before the store is emptied, so the phone stops receiving that patient's pushes.
+ * The clinic's tier. A single-clinic patient whose clinic changed tier is logged out. The store is
+ * left to the session ender, which releases the device token before it empties the store, so the
+ * phone stops receiving that patient's pushes.
  */
 export async function getCheckPackage(baseUrl: string, token: string): Promise<PackageAnswer | null> {
   let answer: PackageAnswer;
@@ -63,9 +64,7 @@ export async function getCheckPackage(baseUrl: string, token: string): Promise<P
     if (!isPackageAnswer(res.body)) throw new Error('package answer lacks site, package or patientAppointmentApp');
     answer = res.body;
   } catch (error) {
-    void clearAllData();
-    startLogout();
-    throw new RequestError(error);
+    throw requestFailed('logout', error);
   }
   const [storedPackage, site] = await Promise.all([getString('package'), getString('site')]);
   await saveString('patientAppointmentApp', answer.patientAppointmentApp);

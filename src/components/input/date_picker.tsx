@@ -5,6 +5,7 @@ import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { Language } from '../../i18n';
+import { useOverlayBack } from '../../navigation/navigator';
 import { formatDMYTh } from '../../utils/format';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
@@ -37,6 +38,8 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   const [dialled, setDialled] = useState<Date | null>(null);
   const [fieldText, setFieldText] = useState('');
   const agreed = useRef(false);
+  // Back closes the sheet without agreeing.
+  useOverlayBack(open, () => setOpen(false));
   const today = isoDay(new Date());
   const displayText = formatDMYTh(dialled ? isoDay(dialled) : today, language);
 

@@ -14,6 +14,8 @@ export interface TextInputProps {
   /** The field's text when the caller holds it; otherwise the field keeps its own. */
   value?: string;
   onChange?: (text: string) => void;
+  /** Enter pressed in the field. */
+  onEnter?: () => void;
   enabled: boolean;
   hasError: boolean;
   errorText?: string;
@@ -25,6 +27,7 @@ export function TextInput({
   suffixIcon,
   value,
   onChange,
+  onEnter,
   enabled,
   hasError,
   errorText,
@@ -74,6 +77,14 @@ export function TextInput({
         onIonInput={(event) => edit(event.detail.value ?? '')}
         onIonFocus={() => setFocused(true)}
         onIonBlur={() => setFocused(false)}
+        onKeyDown={
+          onEnter &&
+          ((event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            onEnter();
+          })
+        }
       >
         <FieldLabel
           text={label}

@@ -1,11 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../components/feedback/error_boundary';
 import { showSnackBar } from '../../components/feedback/snack_bar';
 import { Loader } from '../../components/loaders/loader';
 import { palette } from '../../components/palette';
 import { getNotificationCount } from '../../controllers/notification';
 import { getCheckPackage, getPatient } from '../../controllers/patient';
-import { usePageReturn } from '../../navigation/navigator';
+import { pop, usePageDepth, usePageReturn } from '../../navigation/navigator';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getIdCard, getPatientId, getToken, getUrlFile, saveString } from '../../utils/session';
@@ -44,6 +45,7 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
   const session = useRef<ClinicSession>({ token: null, domain: null, branchId: null, patientId: null });
   const tierRef = useRef('');
   const shown = useRef(true);
+  const depth = usePageDepth();
 
   const fetchNotificationCount = useCallback(async () => {
     const { domain, branchId, token, patientId } = session.current;
@@ -122,7 +124,13 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
               </IonContent>
             }
           >
-            <Screen />
+            <ErrorBoundary
+              frame={(content) => <IonContent>{content}</IonContent>}
+              onBack={depth > 0 ? () => void pop() : undefined}
+              resetKey={current}
+            >
+              <Screen />
+            </ErrorBoundary>
           </Suspense>
           <IonFooter className="ion-no-border">
             <ButtonNavication

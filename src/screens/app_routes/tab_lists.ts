@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import type { TranslationKey } from '../../i18n';
 import { plannedScreen } from '../planned_screen';
 
@@ -28,10 +29,10 @@ export interface TabIconData {
 }
 
 // Screens load on demand, so the first screen's bundle stays small.
-const SettingScreen = lazy(() => import('../setting/setting_screen'));
-const ProfileScreen = lazy(() => import('../setting/profile_screen'));
-const LanguageSceen = lazy(() => import('../setting/language_screen'));
-const TermsScreen = lazy(() => import('../setting/terms_screen'));
+const SettingScreen = lazyScreen(() => import('../setting/setting_screen'));
+const ProfileScreen = lazyScreen(() => import('../setting/profile_screen'));
+const LanguageSceen = lazyScreen(() => import('../setting/language_screen'));
+const TermsScreen = lazyScreen(() => import('../setting/terms_screen'));
 const HomeScreen = plannedScreen('HomeScreen');
 const PromotionScreen = plannedScreen('PromotionScreen');
 const PromotionDetailScreen = plannedScreen('PromotionDetailScreen');

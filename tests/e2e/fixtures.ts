@@ -62,6 +62,8 @@ interface TestFixtures {
   /** Debug-log lines the page wrote. */
   logs: string[];
   pageErrors: string[];
+  /** Failed requests to the app's own origin fail the journey; `allow` exempts one a journey makes on purpose. */
+  sameOriginFailures: { allow(url: string | RegExp): void };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -95,6 +97,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // A missing picture, stylesheet, chunk or table must not pass unseen, whatever the journey asserts.
+  sameOriginFailures: [
+    async ({ page, appUrl }, use) => {
+      const origin = new URL(appUrl).origin;
+      const allowed: (string | RegExp)[] = [];
+      const failures: string[] = [];
+      const exempt = (url: string) => allowed.some((a) => (typeof a === 'string' ? url === a : a.test(url)));
+      const note = (url: string, what: string) => {
+        if (new URL(url).origin === origin && !exempt(url)) failures.push(`${what} ${url}`);
+      };
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? 'failed';
+        // A request cut short because the page went on (a reload, a new document) is no fault.
+        if (reason !== 'net::ERR_ABORTED') note(request.url(), reason);
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) note(response.url(), String(response.status()));
+      });
+      await use({ allow: (url) => void allowed.push(url) });
+      expect(failures, 'failed requests to the app itself').toEqual([]);
     },
     { auto: true },
   ],

@@ -7,6 +7,7 @@ export interface ReceivedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  status: number | null;
 }
 
 export interface DemoPatient {

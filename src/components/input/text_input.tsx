@@ -59,7 +59,7 @@ export function TextInput({
   };
 
   return (
-    <div className="text-input" style={{ height: hasError ? 60 : 40 }}>
+    <div className="text-input" style={{ minHeight: hasError ? 60 : 40 }}>
       <IonInput
         ref={field}
         className={`outlined-field ${error.className}`}

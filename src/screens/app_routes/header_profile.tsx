@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ButtonDropdownIcon } from '../../components/input/button_dropdown_icon';
 import type { StyleWithVars } from '../../components/css_vars';
 import { palette } from '../../components/palette';
+import { headerInset, useScreenSize } from '../../responsive';
 import { getBranch } from '../../controllers/patient';
 import { branchNameIn } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
@@ -61,6 +62,7 @@ export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: He
   const { t } = useTranslation();
   const [colorRank, setColorRank] = useState('808080');
   const [profile, setProfile] = useState('');
+  const inset = headerInset(useScreenSize().widthClass);
 
   useEffect(() => {
     let live = true;
@@ -81,7 +83,10 @@ export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: He
   return (
     <IonHeader className="header-profile ion-no-border">
       <IonToolbar style={toolbarStyle}>
-        <div className="header-profile__row">
+        <div
+          className="header-profile__row"
+          style={inset === null ? undefined : { paddingLeft: inset - 8, paddingRight: inset }}
+        >
           <div className="header-profile__branch">
             <ButtonDropdownIcon
               items={branchNameAll}

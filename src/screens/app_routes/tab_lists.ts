@@ -33,19 +33,19 @@ const SettingScreen = lazyScreen(() => import('../setting/setting_screen'));
 const ProfileScreen = lazyScreen(() => import('../setting/profile_screen'));
 const LanguageSceen = lazyScreen(() => import('../setting/language_screen'));
 const TermsScreen = lazyScreen(() => import('../setting/terms_screen'));
-const HomeScreen = plannedScreen('HomeScreen');
-const PromotionScreen = plannedScreen('PromotionScreen');
-const PromotionDetailScreen = plannedScreen('PromotionDetailScreen');
-const NewsScreen = plannedScreen('NewsScreen');
-const NewsDetailScreen = plannedScreen('NewsDetailScreen');
-const AppointmentScreen = plannedScreen('AppointmentScreen');
-const HistoryAppoinmentScreen = plannedScreen('HistoryAppoinmentScreen');
-const MainNotificationScreen = plannedScreen('MainNotificationScreen');
-const NotificationDetailScreen = plannedScreen('NotificationDetailScreen');
-const TreatmentScreen = plannedScreen('TreatmentScreen');
-const HistoryCourseScreen = plannedScreen('HistoryCourseScreen');
-const HistoryTreatmentScreen = plannedScreen('HistoryTreatmentScreen');
-const DocumentScreen = plannedScreen('DocumentScreen');
+const HomeScreen = plannedScreen('HomeScreen', 'navigation.home', false);
+const PromotionScreen = plannedScreen('PromotionScreen', 'navigation.promotion', 'unlessPromotionTab');
+const PromotionDetailScreen = plannedScreen('PromotionDetailScreen', 'navigation.promotion', true);
+const NewsScreen = plannedScreen('NewsScreen', 'navigation.news', true);
+const NewsDetailScreen = plannedScreen('NewsDetailScreen', 'navigation.news', true);
+const AppointmentScreen = plannedScreen('AppointmentScreen', 'navigation.appointment', false);
+const HistoryAppoinmentScreen = plannedScreen('HistoryAppoinmentScreen', 'appointment.appointmentHistory', true);
+const MainNotificationScreen = plannedScreen('MainNotificationScreen', 'navigation.notification', false);
+const NotificationDetailScreen = plannedScreen('NotificationDetailScreen', 'navigation.notification', true);
+const TreatmentScreen = plannedScreen('TreatmentScreen', 'navigation.courseTreatmentPlan', true);
+const HistoryCourseScreen = plannedScreen('HistoryCourseScreen', 'course.courseHistory', true);
+const HistoryTreatmentScreen = plannedScreen('HistoryTreatmentScreen', 'settings.treatmentHistory', true);
+const DocumentScreen = plannedScreen('DocumentScreen', 'navigation.document', true);
 
 const sub = (key: string, screen: ScreenComponent, title: TranslationKey, subScreens: SubScreen2Data[] | null = null): SubScreen1Data => ({
   key,

@@ -100,7 +100,7 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
             <h1 className="select-clinic__title" style={textStyle('headerClinic')}>
               {t('settings.selectClinic')}
             </h1>
-            <div className="select-clinic__grid" style={{ gridTemplateColumns: `repeat(${width > 451 ? 3 : 2}, 1fr)` }}>
+            <div className="select-clinic__grid" style={{ '--columns': width > 451 ? 3 : 2 } as StyleWithVars}>
               {lists?.clinics.map((site, i) => (
                 <button key={site} type="button" className="select-clinic__card" onClick={() => void fetchData(site)}>
                   {hasLogo(lists.logos[i]) ? (

@@ -32,3 +32,11 @@ export function fakeFetch(...answers: (FakeAnswer | Error)[]) {
   }) as typeof fetch;
   return calls;
 }
+
+/** Replaces fetch with one that never answers: it only fails when its request is aborted. */
+export function unansweredFetch(): void {
+  globalThis.fetch = ((_url: string, init: RequestInit = {}) =>
+    new Promise((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    )) as typeof fetch;
+}

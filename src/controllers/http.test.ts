@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, initTestTranslations, type FakeAnswer } from '../test_support';
+import { fakeFetch, initTestTranslations, unansweredFetch, type FakeAnswer } from '../test_support';
 import {
   clinicHeaders,
   failureMessage,
@@ -62,10 +62,7 @@ describe('status rules', () => {
   it('a request without an answer fails as offline once its time-out has run out', async () => {
     vi.useFakeTimers();
     try {
-      globalThis.fetch = ((_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        )) as typeof fetch;
+      unansweredFetch();
       const call = request({ ...base, rule: 'none', onFailure: 'logout', timeoutMs: 2_000 }).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(1_999);
       let settled = false;

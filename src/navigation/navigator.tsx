@@ -34,10 +34,22 @@ function serial(step: () => Promise<void> | void): Promise<void> {
   return run;
 }
 
+// A traversal the browser does not carry out (there is no such entry) must not stall navigation.
+const TRAVERSE_WAIT_MS = 1_000;
+
 function traverse(delta: number): Promise<void> {
   if (delta === 0) return Promise.resolve();
   return new Promise<void>((resolve) => {
-    expectedPops.push(resolve);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      const at = expectedPops.indexOf(done);
+      if (at >= 0) expectedPops.splice(at, 1);
+      resolve();
+    }, TRAVERSE_WAIT_MS);
+    expectedPops.push(done);
     history.go(delta);
   });
 }

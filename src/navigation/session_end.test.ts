@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, initTestTranslations } from '../test_support';
+import { fakeFetch, initTestTranslations, unansweredFetch } from '../test_support';
 import { getDateOfBirth, getIdCard, getToken, saveInt, saveString } from '../utils/session';
 import { clearPreferencesAndNavigate, logOut } from './session_end';
 
@@ -87,10 +87,7 @@ describe('logOut', () => {
   it('waits for a release that never answers only a few seconds', async () => {
     vi.useFakeTimers();
     try {
-      globalThis.fetch = ((_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        )) as typeof fetch;
+      unansweredFetch();
       const done = logOut();
       await vi.advanceTimersByTimeAsync(5_000);
       await done;

@@ -36,6 +36,14 @@ async function openSettings(page: Page, appUrl: string, session: Record<string, 
   await expect(memberCard(page)).toBeVisible();
 }
 
+/** Opens the shell of a signed-in patient, on its first tab. */
+async function openShell(page: Page, appUrl: string, backend: DemoBackend) {
+  const session = await clinicSession(backend, who, SITE);
+  await openApp(page, appUrl, { ...session, locale: 'th' });
+  await expect(settingsTab(page)).toBeVisible();
+  return session;
+}
+
 // Holds a request unanswered; the page's clock is then moved past the app's time-out.
 const hold = (held: Route[]) => (route: Route) => void held.push(route);
 
@@ -110,22 +118,23 @@ test.describe('a forced logout releases the device token before it clears', () =
   });
 });
 
-test.describe('a passing network fault keeps the patient signed in', () => {
+test.describe('only a refused session ends it', () => {
   const patientPath = `/clinics/${SITE}/api/middle/patients/`;
 
-  for (const failure of ['503', 'cut off'] as const) {
-    test(`the patient request in the settings (${failure}): the error state, and its retry works`, async ({
-      page,
-      appUrl,
-      backend,
-    }) => {
-      const session = await clinicSession(backend, who, SITE);
-      await openApp(page, appUrl, { ...session, locale: 'th' });
-      await expect(settingsTab(page)).toBeVisible();
-      if (failure === '503') await backend.fail({ path: patientPath, status: 503, times: 1 });
-      else await page.route(`**${patientPath}**`, (route) => route.abort('connectionreset'), { times: 1 });
+  for (const failure of ['503', 'cut off', '401'] as const) {
+    test(`the patient request in the settings answering ${failure}`, async ({ page, appUrl, backend }) => {
+      const session = await openShell(page, appUrl, backend);
+      if (failure === 'cut off') await page.route(`**${patientPath}**`, (route) => route.abort('connectionreset'), { times: 1 });
+      else await backend.fail({ path: patientPath, status: Number(failure), times: 1 });
       await settingsTab(page).click();
 
+      if (failure === '401') {
+        await expectSignedOut(page, session);
+        await expect(sessionEnded(page)).toBeVisible();
+        expect(await releases(backend, session.patientId)).toHaveLength(1);
+        return;
+      }
+      // A passing fault: the error state, whose retry works once the service answers again.
       await expect(page.getByText('เกิดข้อผิดพลาดในการดึงข้อมูล')).toBeVisible();
       await retryButton(page).click();
       await expect(memberCard(page)).toBeVisible();
@@ -133,28 +142,11 @@ test.describe('a passing network fault keeps the patient signed in', () => {
       expect(await releases(backend, session.patientId)).toHaveLength(0);
     });
   }
-
-  test('a refused patient request in the settings still ends the session, with the snack bar', async ({
-    page,
-    appUrl,
-    backend,
-  }) => {
-    const session = await clinicSession(backend, who, SITE);
-    await openApp(page, appUrl, { ...session, locale: 'th' });
-    await expect(settingsTab(page)).toBeVisible();
-    await backend.fail({ path: patientPath, status: 401, times: 1 });
-    await settingsTab(page).click();
-    await expectSignedOut(page, session);
-    await expect(sessionEnded(page)).toBeVisible();
-    expect(await releases(backend, session.patientId)).toHaveLength(1);
-  });
 });
 
 test.describe('no white screens', () => {
   test('a null patient answer shows the empty state with a retry', async ({ page, appUrl, backend }) => {
-    const session = await clinicSession(backend, who, SITE);
-    await openApp(page, appUrl, { ...session, locale: 'th' });
-    await expect(settingsTab(page)).toBeVisible();
+    await openShell(page, appUrl, backend);
     await page.route(
       `**/clinics/${SITE}/api/middle/patients/**`,
       async (route) => route.fulfill({ response: await route.fetch(), body: 'null' }),
@@ -172,9 +164,7 @@ test.describe('no white screens', () => {
     backend,
     sameOriginFailures,
   }) => {
-    const session = await clinicSession(backend, who, SITE);
-    await openApp(page, appUrl, { ...session, locale: 'th' });
-    await expect(settingsTab(page)).toBeVisible();
+    await openShell(page, appUrl, backend);
     const chunk = /\/assets\/setting_screen-[\w-]+\.js$/;
     sameOriginFailures.allow(chunk);
     await page.route(chunk, (route) => route.abort('internetdisconnected'));

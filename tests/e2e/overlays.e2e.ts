@@ -68,4 +68,16 @@ test.describe('back closes what is open first', () => {
       await expect(page.getByRole('radio', { name: 'English' })).toHaveCount(0);
     });
   }
+
+  test("the header's branch menu", async ({ page, appUrl, backend }) => {
+    await openApp(page, appUrl, { ...(await clinicSession(backend, DEMO.somchai, SITE)), locale: 'th' });
+    await settingsTab(page).click();
+    await expect(memberCard(page)).toBeVisible();
+    await page.locator('.header-profile').last().getByRole('button', { name: /สาขาสยาม/ }).click();
+    await expect(page.getByRole('menuitem', { name: 'สาขาอารีย์' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menuitem', { name: 'สาขาอารีย์' })).toBeHidden();
+    await expect(memberCard(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('velmora.branchId'))).toBe('1');
+  });
 });

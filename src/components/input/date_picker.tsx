@@ -11,6 +11,7 @@ import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { FieldError } from './field_error';
 import { borderVars, FieldLabel, labelColour, markerColour } from './field_label';
+import { fieldBox } from './field_box';
 import './field.css';
 import './date_picker.css';
 
@@ -69,7 +70,7 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   };
 
   return (
-    <div className="date-picker" style={{ minHeight: hasError ? 60 : 40 }}>
+    <div className="date-picker" style={fieldBox(hasError)}>
       {/* Shown as a read-only field; a tap or a key on the button over it opens the sheet. The button,
           not the input, takes the touch, so Ionic's input scroll assist cannot swallow the tap. */}
       <div className="date-picker__field">

@@ -5,6 +5,7 @@ import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { CreditCardFormatter } from './credit_card_formatter';
 import { borderVars, FieldLabel, ionicError, labelColour, markerColour } from './field_label';
+import { fieldBox } from './field_box';
 import './field.css';
 
 export interface TextInputProps {
@@ -59,7 +60,7 @@ export function TextInput({
   };
 
   return (
-    <div className="text-input" style={{ minHeight: hasError ? 60 : 40 }}>
+    <div className="text-input" style={fieldBox(hasError)}>
       <IonInput
         ref={field}
         className={`outlined-field ${error.className}`}

@@ -92,7 +92,10 @@ test.describe('a forced logout releases the device token before it clears', () =
   test('five and more requests refused together send one release', async ({ page, appUrl, backend }) => {
     const session = await clinicSession(backend, who, SITE);
     await openSettings(page, appUrl, session);
+    await backend.clearRequests();
     await menuRows(page).filter({ hasText: 'เปลี่ยนภาษา' }).click();
+    // The language screen's shell has loaded once its count has been asked.
+    await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/notification/count') && r.status !== null);
     await backend.clearRequests();
     // The language screen's back arrow opens a new shell with the settings. Its own two requests go
     // through; the settings' patient, tier and branches and the shell's count are held, and coming

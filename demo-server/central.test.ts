@@ -127,7 +127,8 @@ describe('sign-in rate limit', () => {
     const attempt = (url: string, ip = '127.0.0.1') =>
       local.inject({ method: 'POST', url, payload: { ...SOMCHAI, site: 'VEL' }, remoteAddress: ip });
     const statuses = [];
-    for (const url of ['/central', '/central/token', '/central', '/central/token']) statuses.push((await attempt(url)).statusCode);
+    for (const url of ['/central', '/central/token', '/central', '/central/token'])
+      statuses.push((await attempt(url)).statusCode);
     expect(statuses).toEqual([200, 200, 200, 429]);
     const refused = await attempt('/central');
     expect(refused.json<{ message: string }>().message).toMatch(/rate limit/i);

@@ -90,7 +90,9 @@ function signInRoutes(ctx: DemoContext): FastifyPluginAsync {
       const accessToken = randomBytes(32).toString('base64url');
       // One live token per patient and clinic: a new sign-in revokes the one before.
       ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM tokens WHERE site = ? AND patientId = ?').run(site, registration.patientId);
+        ctx.db
+          .prepare('DELETE FROM tokens WHERE site = ? AND patientId = ?')
+          .run(site, registration.patientId);
         ctx.db
           .prepare('INSERT INTO tokens (token, site, patientId, issuedAt) VALUES (?, ?, ?, ?)')
           .run(accessToken, site, registration.patientId, ctx.now().toISOString());

@@ -41,7 +41,8 @@ async function main(): Promise<void> {
   const mode = MODES.find((m) => m === values.mode);
   if (!mode) throw new Error(`--mode must be one of ${MODES.join(', ')}`);
   let dbFile = values.db;
-  if (!dbFile && mode === 'demo') dbFile = join(dirname(fileURLToPath(import.meta.url)), 'data', 'demo.sqlite');
+  if (!dbFile && mode === 'demo')
+    dbFile = join(dirname(fileURLToPath(import.meta.url)), 'data', 'demo.sqlite');
   if (dbFile) mkdirSync(dirname(dbFile), { recursive: true });
 
   const backend = buildDemoServer({ mode, dbFile, logger: values.log });

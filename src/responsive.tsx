@@ -65,6 +65,14 @@ export function pagePadding(widthClass: WidthClass): { horizontal: number; verti
   }
 }
 
+/**
+ * How far a header's contents stand from the screen's sides on a tablet, where the page is a
+ * centred column: in line with that column. None on phones, where headers keep their own margins.
+ */
+export function headerInset(widthClass: WidthClass): number | null {
+  return widthClass === 'xlarge' ? pagePadding(widthClass).horizontal : null;
+}
+
 const inset = (side: 'top' | 'bottom' | 'left' | 'right', px: number) =>
   `calc(${px}px + var(--ion-safe-area-${side}, env(safe-area-inset-${side}, 0px)))`;
 

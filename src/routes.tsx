@@ -1,6 +1,7 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { ErrorBoundary } from './components/feedback/error_boundary';
 import { DialogHost } from './components/modal/dialog_host';
 import { i18next } from './i18n';
 import { attachNav, rootPage, setLoginPage, startBackHandling } from './navigation/navigator';
@@ -30,7 +31,10 @@ export function App({ notifications }: { notifications: NotificationServices }) 
     <I18nextProvider i18n={i18next}>
       <SharedState>
         <IonApp>
-          <IonNav ref={navRef} root={splashRoot} animated />
+          {/* Pages catch their own throws; this catches what breaks the stack itself. */}
+          <ErrorBoundary onRetry={() => location.reload()}>
+            <IonNav ref={navRef} root={splashRoot} animated />
+          </ErrorBoundary>
           <DialogHost />
         </IonApp>
       </SharedState>

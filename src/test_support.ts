@@ -27,8 +27,20 @@ export function fakeFetch(...answers: (FakeAnswer | Error)[]) {
     calls.push({ url: String(url), init });
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next instanceof Error) throw next;
-    const text = next.body === undefined ? '' : typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
-    return new Response(next.status === 204 ? null : text, { status: next.status ?? 200, headers: next.headers });
+    const text =
+      next.body === undefined ? '' : typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
+    return new Response(next.status === 204 ? null : text, {
+      status: next.status ?? 200,
+      headers: next.headers,
+    });
   }) as typeof fetch;
   return calls;
+}
+
+/** Replaces fetch with one that never answers: it only fails when its request is aborted. */
+export function unansweredFetch(): void {
+  globalThis.fetch = ((_url: string, init: RequestInit = {}) =>
+    new Promise((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    )) as typeof fetch;
 }

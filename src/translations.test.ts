@@ -18,11 +18,16 @@ const KEY_CALL = /\b(?:t|tr|i18n\.t)\(\s*'([a-zA-Z][\w.]*)'/g;
 describe('translation tables', () => {
   it('hold the same keys in Thai and English, none of them empty', () => {
     expect(Object.keys(th).sort()).toEqual(Object.keys(en).sort());
-    for (const table of [en, th]) expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
+    for (const table of [en, th])
+      expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 
   it('hold every key the code looks up', () => {
-    const used = new Set(sourceFiles('src').flatMap((file) => [...readFileSync(file, 'utf8').matchAll(KEY_CALL)].map((m) => m[1])));
+    const used = new Set(
+      sourceFiles('src').flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(KEY_CALL)].map((m) => m[1]),
+      ),
+    );
     const missing = [...used].filter((key) => !(key in en) || !(key in th));
     expect(missing).toEqual([]);
   });

@@ -121,7 +121,7 @@ describe('clinic token check', () => {
 });
 
 describe('token lifetime', () => {
-  it('a new sign-in for the same patient and clinic revokes the token before it, not another clinic\'s', async () => {
+  it("a new sign-in for the same patient and clinic revokes the token before it, not another clinic's", async () => {
     const local = await startServer();
     const first = await login(local, SOMCHAI, 'VEL');
     const elsewhere = await login(local, SOMCHAI, 'SMD');

@@ -30,7 +30,8 @@ export function authHook(ctx: DemoContext): preHandlerAsyncHookHandler {
       )
       .get(match[1], clinic.site);
     if (!row) throw unauthorized('the token is not valid for this clinic');
-    if (ctx.now().getTime() - Date.parse(row.issuedAt) > TOKEN_LIFETIME_MS) throw unauthorized('the token has expired');
+    if (ctx.now().getTime() - Date.parse(row.issuedAt) > TOKEN_LIFETIME_MS)
+      throw unauthorized('the token has expired');
     request.clinicSession = { clinic, patientId: row.patientId };
   };
 }

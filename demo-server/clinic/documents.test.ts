@@ -72,7 +72,9 @@ describe('thermal receipt', () => {
     const heights = await Promise.all(
       rows(await s.call('GET', BILLS))
         .filter((r) => !r.url)
-        .map(async (r) => firstPageHeight((await s.call('GET', `/middle/${String(r.orderPaymentId)}${THERMAL}`)).body)),
+        .map(async (r) =>
+          firstPageHeight((await s.call('GET', `/middle/${String(r.orderPaymentId)}${THERMAL}`)).body),
+        ),
     );
     expect(heights.some((h) => h > 1164)).toBe(true);
   });

@@ -87,10 +87,14 @@ describe('upcoming and day lists', () => {
     });
   });
 
-  it('a 201 to a list request fails and ends the session', async () => {
-    fakeFetch({ status: 201, body: [] });
+  it.each([
+    [201, 0],
+    [503, 0],
+    [401, 1],
+  ])('a %i to a list request fails; sessions ended: %i', async (status, ended) => {
+    fakeFetch({ status, body: [] });
     await expect(getAllAppointments(BASE, 1, 15, 1, 10, 'tok', 'e', 's', [])).rejects.toThrow('ไม่พบข้อมูล');
-    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(endSession).toHaveBeenCalledTimes(ended);
   });
 });
 

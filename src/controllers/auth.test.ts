@@ -18,7 +18,11 @@ describe('central requests', () => {
       ['https://central.test/middle/token', 'POST'],
     ]);
     expect(calls[0].init.headers).toEqual({ accept: '*/*', 'Content-Type': 'application/json' });
-    expect(JSON.parse(String(calls[1].init.body))).toEqual({ idCard: '1234567890123', dateOfBirth: '1990-01-31', site: 'VEL' });
+    expect(JSON.parse(String(calls[1].init.body))).toEqual({
+      idCard: '1234567890123',
+      dateOfBirth: '1990-01-31',
+      site: 'VEL',
+    });
   });
 
   it('with PATH_MIDDLE absent the lookup fails with the error of a failed request', async () => {
@@ -40,6 +44,9 @@ describe('clearDeviceToken', () => {
     const calls = fakeFetch(answer);
     await expect(clearDeviceToken('https://c.test/api', 7, 'tok')).resolves.toBe(expected);
     expect(calls[0].url).toBe('https://c.test/api/middle/clear-device-token/7');
-    expect(calls[0].init).toMatchObject({ method: 'DELETE', headers: { Authorization: 'Bearer tok', accept: 'application/json' } });
+    expect(calls[0].init).toMatchObject({
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer tok', accept: 'application/json' },
+    });
   });
 });

@@ -31,6 +31,9 @@ export function loginToken(idCard: string, dateOfBirth: string, site: string): P
   });
 }
 
+// A logout waits for the release, so a release that gets no answer must not hold it up for long.
+export const RELEASE_TIMEOUT_MS = 5_000;
+
 /** Asks the clinic service to forget this device's push token. Never raises. */
 export async function clearDeviceToken(baseUrl: string, patientId: number, token: string): Promise<boolean> {
   try {
@@ -38,6 +41,7 @@ export async function clearDeviceToken(baseUrl: string, patientId: number, token
       method: 'DELETE',
       url: baseUrl + path`/middle/clear-device-token/${patientId}`,
       headers: clinicHeaders(token, 'application/json'),
+      timeoutMs: RELEASE_TIMEOUT_MS,
     });
     return answer.status === 200 && answer.body === true;
   } catch (error) {

@@ -52,11 +52,17 @@ describe('document requests', () => {
     ['certificates', () => getMedicalCertificate(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 1],
     ['receipts', () => getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 0],
     ['thermal receipt', () => printReceiptThermal(base, 812, 't'), 0],
-  ])('a network error on the %s: logouts %i', async (_name, call, logouts) => {
-    fakeFetch(new TypeError('Failed to fetch'));
-    await expect(call()).rejects.toThrow('No data found');
-    expect(endSession).toHaveBeenCalledTimes(logouts);
-  });
+  ])(
+    'the %s: a network error never ends the session, a 401 ends it %i times',
+    async (_name, call, logouts) => {
+      fakeFetch(new TypeError('Failed to fetch'));
+      await expect(call()).rejects.toThrow('No data found');
+      expect(endSession).not.toHaveBeenCalled();
+      fakeFetch({ status: 401, body: {} });
+      await expect(call()).rejects.toThrow('No data found');
+      expect(endSession).toHaveBeenCalledTimes(logouts);
+    },
+  );
 
   it('201 fails the lists and the thermal request; a null period end fails both lists unsent', async () => {
     fakeFetch({ status: 201, body: [] });

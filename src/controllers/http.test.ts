@@ -1,7 +1,19 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, initTestTranslations } from '../test_support';
-import { clinicHeaders, path, request, requestPaged, requestTrue, setSessionEnder, withQuery, type StatusRule } from './http';
+import { fakeFetch, initTestTranslations, unansweredFetch, type FakeAnswer } from '../test_support';
+import {
+  clinicHeaders,
+  failureMessage,
+  path,
+  request,
+  RequestError,
+  requestPaged,
+  requestTrue,
+  setSessionEnder,
+  withQuery,
+  type FailureReason,
+  type StatusRule,
+} from './http';
 
 const endSession = vi.fn();
 
@@ -11,7 +23,11 @@ beforeAll(async () => {
 });
 beforeEach(() => endSession.mockReset());
 
-const base = { method: 'GET' as const, url: 'https://clinic.test/api/middle/x', headers: clinicHeaders('tok', '*/*') };
+const base = {
+  method: 'GET' as const,
+  url: 'https://clinic.test/api/middle/x',
+  headers: clinicHeaders('tok', '*/*'),
+};
 
 describe('status rules', () => {
   it.each<[StatusRule, number, 'ok' | 'fail']>([
@@ -26,13 +42,64 @@ describe('status rules', () => {
   ])('%s with %i: %s', async (rule, status, outcome) => {
     fakeFetch({ status, body: { a: 1 } });
     const call = request({ ...base, rule, onFailure: 'logout' });
-    if (outcome === 'ok') {
-      await expect(call).resolves.toEqual({ a: 1 });
+    if (outcome === 'ok') await expect(call).resolves.toEqual({ a: 1 });
+    else await expect(call).rejects.toThrow('ไม่พบข้อมูล');
+    expect(endSession).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeAnswer | Error, boolean, FailureReason]>([
+    ['401', { status: 401 }, true, 'other'],
+    ['403', { status: 403 }, true, 'other'],
+    ['404', { status: 404 }, false, 'other'],
+    ['500', { status: 500 }, false, 'server'],
+    ['503', { status: 503 }, false, 'server'],
+    ['a network failure', new TypeError('Failed to fetch'), false, 'offline'],
+    ['a body that is no JSON', { status: 200, body: '<html>' }, false, 'other'],
+  ])('"logout" ends the session only when the service refuses it: %s', async (_c, answer, ends, reason) => {
+    fakeFetch(answer);
+    const error = await request({ ...base, rule: 'none', onFailure: 'logout' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).reason).toBe(reason);
+    expect(endSession).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it('a request without an answer fails as offline once its time-out has run out', async () => {
+    vi.useFakeTimers();
+    try {
+      unansweredFetch();
+      const call = request({ ...base, rule: 'none', onFailure: 'logout', timeoutMs: 2_000 }).catch(
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(1_999);
+      let settled = false;
+      void call.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = (await call) as RequestError;
+      expect(error.reason).toBe('offline');
       expect(endSession).not.toHaveBeenCalled();
-    } else {
-      await expect(call).rejects.toThrow('ไม่พบข้อมูล');
-      expect(endSession).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
     }
+  });
+
+  it('the texts to show: no network and a failing service have their own', async () => {
+    await initTestTranslations('en');
+    const texts = [];
+    for (const answer of [{ status: 404 }, { status: 502 }, new TypeError('offline')]) {
+      fakeFetch(answer);
+      texts.push(
+        failureMessage(await request({ ...base, rule: 'none', onFailure: 'error' }).catch((e: unknown) => e)),
+      );
+    }
+    expect(texts).toEqual([
+      'No data found',
+      'The service is not available right now. Please try again later.',
+      'No internet connection. Please check your network and try again.',
+    ]);
+    expect(failureMessage(new Error('not a request'))).toBe('No data found');
+    await initTestTranslations('th');
   });
 
   it('a network error or an unreadable body fails like a rejected status, and "error" never logs out', async () => {
@@ -82,7 +149,13 @@ describe('URL building', () => {
   });
 
   it('writes the query with encoded values, dropping absent ones', () => {
-    const url = withQuery('/middle/appointments', { page: 1, limit: 10, backDate: '2024-01-01 00:00:00', x: undefined, y: null });
+    const url = withQuery('/middle/appointments', {
+      page: 1,
+      limit: 10,
+      backDate: '2024-01-01 00:00:00',
+      x: undefined,
+      y: null,
+    });
     expect(decodeURIComponent(url)).toBe('/middle/appointments?page=1&limit=10&backDate=2024-01-01 00:00:00');
     expect(url).not.toContain(' ');
     expect(withQuery('/a?b=1', { c: '&' })).toBe('/a?b=1&c=%26');

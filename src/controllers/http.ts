@@ -32,21 +32,61 @@ export interface RequestOptions {
   onFailure: OnFailure;
   /** The body is read as plain text instead of JSON. */
   textBody?: boolean;
+  timeoutMs?: number;
 }
 
-/** The error every failed request raises: its message is the text to show. */
-export class RequestError extends Error {
-  constructor(cause?: unknown) {
-    super(tr('text.noDataFound'), { cause });
-    this.name = 'RequestError';
-  }
-}
+/** How long a request may wait for its answer before it fails as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Why a request failed, for screens that say more than the usual text: no answer at all
+ * (network down, or none within the time-out), the service failing (5xx), or anything else.
+ */
+export type FailureReason = 'offline' | 'server' | 'other';
 
 class StatusError extends Error {
   constructor(readonly status: number) {
     super(`HTTP Error: ${status}`);
   }
 }
+
+/** The request got no answer: the network failed or the time-out ran out. */
+class NoAnswerError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+  }
+}
+
+function reasonOf(cause: unknown): FailureReason {
+  if (cause instanceof NoAnswerError) return 'offline';
+  if (cause instanceof StatusError && cause.status >= 500) return 'server';
+  return 'other';
+}
+
+/** The error every failed request raises: its message is the text to show. */
+export class RequestError extends Error {
+  readonly reason: FailureReason;
+
+  constructor(cause?: unknown) {
+    super(tr('text.noDataFound'), { cause });
+    this.name = 'RequestError';
+    this.reason = reasonOf(cause);
+  }
+}
+
+/**
+ * The text to show for a failed request: no network and a failing service get their own,
+ * so a patient without signal is not told that nothing was found.
+ */
+export function failureMessage(error: unknown): string {
+  if (error instanceof RequestError && error.reason === 'offline') return tr('text.noNetwork');
+  if (error instanceof RequestError && error.reason === 'server') return tr('text.serverError');
+  return tr('text.noDataFound');
+}
+
+/** Only a service that no longer accepts the session (401, 403) ends it; other failures are passing. */
+export const refusesSession = (cause: unknown): boolean =>
+  cause instanceof StatusError && (cause.status === 401 || cause.status === 403);
 
 let sessionEnder: () => void = () => undefined;
 
@@ -57,21 +97,35 @@ export function setSessionEnder(end: () => void): void {
 
 /** Builds a path whose inserted values cannot change its shape. */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce((out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
+  return strings.reduce(
+    (out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
 }
 
 type QueryValue = string | number | null | undefined;
 
 /** Appends the query in the given order; pairs allow a repeated name. Absent values are left out. */
-export function withQuery(base: string, query: Record<string, QueryValue> | readonly (readonly [string, QueryValue])[]): string {
-  const entries: (readonly [string, QueryValue])[] = Array.isArray(query) ? [...query] : Object.entries(query);
+export function withQuery(
+  base: string,
+  query: Record<string, QueryValue> | readonly (readonly [string, QueryValue])[],
+): string {
+  const entries: (readonly [string, QueryValue])[] = Array.isArray(query)
+    ? [...query]
+    : Object.entries(query);
   const parts = entries
-    .filter((entry): entry is readonly [string, string | number] => entry[1] !== undefined && entry[1] !== null)
+    .filter(
+      (entry): entry is readonly [string, string | number] => entry[1] !== undefined && entry[1] !== null,
+    )
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return parts.length ? `${base}${base.includes('?') ? '&' : '?'}${parts.join('&')}` : base;
 }
 
-export function clinicHeaders(token: string | null, accept: Accept, withBody = false): Record<string, string> {
+export function clinicHeaders(
+  token: string | null,
+  accept: Accept,
+  withBody = false,
+): Record<string, string> {
   return {
     Authorization: `Bearer ${token ?? ''}`,
     accept,
@@ -88,20 +142,51 @@ export function headerValue(headers: Headers, name: string): string | null {
   return null;
 }
 
-/** Sends a request; raises for network failures, statuses outside 2xx and bodies that are not JSON. */
-export async function send(
-  opts: Pick<RequestOptions, 'method' | 'url' | 'headers' | 'body' | 'textBody'>,
-): Promise<HttpAnswer> {
-  const res = await fetch(opts.url, {
-    method: opts.method,
-    headers: opts.headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-    redirect: 'follow',
-  });
-  if (res.status < 200 || res.status > 299) throw new StatusError(res.status);
-  const text = await res.text();
-  const body = opts.textBody ? text : text ? (JSON.parse(text) as unknown) : null;
-  return { status: res.status, headers: res.headers, body };
+export interface SendOptions extends Pick<
+  RequestOptions,
+  'method' | 'url' | 'headers' | 'body' | 'textBody'
+> {
+  /** Milliseconds before an unanswered request fails; REQUEST_TIMEOUT_MS unless given. */
+  timeoutMs?: number;
+}
+
+/**
+ * Sends a request; raises for network failures, no answer within the time-out, statuses
+ * outside 2xx and bodies that are not JSON.
+ */
+export async function send(opts: SendOptions): Promise<HttpAnswer> {
+  const timeoutMs = opts.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(opts.url, {
+        method: opts.method,
+        headers: opts.headers,
+        body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+        redirect: 'follow',
+        signal: abort.signal,
+      });
+    } catch (error) {
+      throw new NoAnswerError(
+        abort.signal.aborted ? `no answer within ${timeoutMs} ms` : 'network failure',
+        error,
+      );
+    }
+    if (res.status < 200 || res.status > 299) throw new StatusError(res.status);
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (error) {
+      // The connection broke, or the time-out ran out, while the body was arriving.
+      throw new NoAnswerError('the answer was cut off', error);
+    }
+    const body = opts.textBody ? text : text ? (JSON.parse(text) as unknown) : null;
+    return { status: res.status, headers: res.headers, body };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Ends the session (device-token release, clearing, login screen) without waiting for it. */
@@ -109,14 +194,18 @@ export function startLogout(): void {
   sessionEnder();
 }
 
+/**
+ * The error of a failed request. With the "logout" rule a refused session (401, 403) is ended
+ * first; any other failure is only raised, for the screen to show with a retry.
+ */
+export function requestFailed(onFailure: OnFailure, cause: unknown): RequestError {
+  if (onFailure === 'logout' && refusesSession(cause)) sessionEnder();
+  return new RequestError(cause);
+}
+
 function judge(answer: HttpAnswer, rule: StatusRule): void {
   if (rule === 'only200' && answer.status !== 200) throw new StatusError(answer.status);
   if (rule === 'only201' && answer.status !== 201) throw new StatusError(answer.status);
-}
-
-function failed(opts: Pick<RequestOptions, 'onFailure'>, cause: unknown): RequestError {
-  if (opts.onFailure === 'logout') sessionEnder();
-  return new RequestError(cause);
 }
 
 async function answerOf(opts: RequestOptions): Promise<HttpAnswer> {
@@ -125,7 +214,7 @@ async function answerOf(opts: RequestOptions): Promise<HttpAnswer> {
     judge(answer, opts.rule);
     return answer;
   } catch (error) {
-    throw failed(opts, error);
+    throw requestFailed(opts.onFailure, error);
   }
 }
 
@@ -146,7 +235,8 @@ export async function requestTrue(opts: Omit<RequestOptions, 'rule'>): Promise<b
 
 export async function requestPaged<T = JsonMap>(opts: RequestOptions): Promise<PagedResult<T>> {
   const answer = await answerOf(opts);
-  if (!Array.isArray(answer.body)) throw failed(opts, new Error('paged answer is not a list'));
+  if (!Array.isArray(answer.body))
+    throw requestFailed(opts.onFailure, new Error('paged answer is not a list'));
   return {
     'x-page-limit': headerValue(answer.headers, 'x-page-limit'),
     total: headerValue(answer.headers, 'x-total'),

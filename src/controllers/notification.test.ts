@@ -2,7 +2,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, initTestTranslations } from '../test_support';
 import { setSessionEnder } from './http';
-import { deleteNotification, getNotification, getNotificationCount, postNotification, postNotificationIdAll } from './notification';
+import {
+  deleteNotification,
+  getNotification,
+  getNotificationCount,
+  postNotification,
+  postNotificationIdAll,
+} from './notification';
 
 const endSession = vi.fn();
 beforeAll(async () => {
@@ -29,10 +35,11 @@ describe('notification requests', () => {
   });
 
   it.each([
-    ['list answered 201', () => getNotification(base, 1, 't', 10, 1, 'READ_ALL', 'ALL'), 201, 1],
-    ['mark read answered 200', () => postNotification(base, 1, 't'), 200, 1],
-    ['mark all read answered 200', () => postNotificationIdAll(base, 1, 2, 'ALL', 't'), 200, 1],
-    ['count failing', () => getNotificationCount(base, 1, 't', 2, 'ALL'), 500, 0],
+    ['list answered 201', () => getNotification(base, 1, 't', 10, 1, 'READ_ALL', 'ALL'), 201, 0],
+    ['list refused', () => getNotification(base, 1, 't', 10, 1, 'READ_ALL', 'ALL'), 401, 1],
+    ['mark read answered 200', () => postNotification(base, 1, 't'), 200, 0],
+    ['mark all read refused', () => postNotificationIdAll(base, 1, 2, 'ALL', 't'), 403, 1],
+    ['count refused', () => getNotificationCount(base, 1, 't', 2, 'ALL'), 401, 0],
   ])('%s fails; logouts: %i', async (_c, call, status, logouts) => {
     fakeFetch({ status, body: [] });
     await expect(call()).rejects.toThrow('No data found');

@@ -1,5 +1,14 @@
 import { debugLog } from '../utils/log';
-import { clinicHeaders, path, request, requestAnswer, requestPaged, requestTrue, withQuery, type PagedResult } from './http';
+import {
+  clinicHeaders,
+  path,
+  request,
+  requestAnswer,
+  requestPaged,
+  requestTrue,
+  withQuery,
+  type PagedResult,
+} from './http';
 
 export type FilterTitle = 'ALL' | 'APPOINTMENT' | 'NEWS' | 'PROMOTION' | 'USER_MESSAGE';
 export type StatusReading = 'READ_ALL' | 'UNREAD' | 'READ';
@@ -41,7 +50,11 @@ export function getNotificationCount(
   });
 }
 
-export async function postNotification(base: string, notificationId: number, token: string): Promise<unknown> {
+export async function postNotification(
+  base: string,
+  notificationId: number,
+  token: string,
+): Promise<unknown> {
   const answer = await requestAnswer({
     method: 'POST',
     url: base + path`/middle/notification/read/${notificationId}`,

@@ -44,12 +44,16 @@ describe('getCheckPackage', () => {
     expect(await getString('token')).toBe('tok');
   });
 
-  it('an answer without patientAppointmentApp fails the call, clears the store and logs out', async () => {
+  it.each([
+    ['an answer without patientAppointmentApp', { body: { site: 'VEL', package: 'ULTRA' } }, 0],
+    ['a 503', { status: 503 }, 0],
+    ['a refused session', { status: 401 }, 1],
+  ])('%s fails the call and leaves the store to the session ender', async (_c, answer, logouts) => {
     await saveString('token', 'tok');
-    fakeFetch({ body: { site: 'VEL', package: 'ULTRA' } });
+    fakeFetch(answer);
     await expect(getCheckPackage('https://c.test/api', 'tok')).rejects.toThrow('No data found');
-    expect(await getString('token')).toBeNull();
-    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(await getString('token')).toBe('tok');
+    expect(endSession).toHaveBeenCalledTimes(logouts);
   });
 });
 
@@ -62,15 +66,19 @@ describe('patient requests', () => {
       'GET https://c.test/api/middle/patients/1234567890123',
       'PATCH https://c.test/api/middle/patients/5',
     ]);
-    expect(calls[1].init.headers).toEqual({ Authorization: 'Bearer tok', accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(calls[1].init.headers).toEqual({
+      Authorization: 'Bearer tok',
+      accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
   });
 
   it.each([
     ['getPatient logs out', () => getPatient('https://c.test/api', '1', 't'), 1],
     ['patchPatient only raises', () => patchPatient('https://c.test/api', 1, 't', {}), 0],
     ['getBranch only raises', () => getBranch('https://c.test/api', 1, 't'), 0],
-  ])('%s on a failure', async (_c, call, logouts) => {
-    fakeFetch({ status: 500 });
+  ])('%s on a refused session', async (_c, call, logouts) => {
+    fakeFetch({ status: 401 });
     await expect(call()).rejects.toThrow('No data found');
     expect(endSession).toHaveBeenCalledTimes(logouts);
   });

@@ -1,7 +1,16 @@
 import { storedList } from '../utils/clinic_lists';
 import { debugLog } from '../utils/log';
-import { clearAllData, getString, saveString } from '../utils/session';
-import { clinicHeaders, path, request, RequestError, send, startLogout, type JsonMap } from './http';
+import { getString, saveString } from '../utils/session';
+import {
+  clinicHeaders,
+  path,
+  request,
+  RequestError,
+  requestFailed,
+  send,
+  startLogout,
+  type JsonMap,
+} from './http';
 
 export interface PackageAnswer extends JsonMap {
   site: string;
@@ -19,7 +28,12 @@ export function getPatient(baseUrl: string, idCard: string, token: string): Prom
   });
 }
 
-export function patchPatient(baseUrl: string, patientId: number, token: string, body: JsonMap): Promise<unknown> {
+export function patchPatient(
+  baseUrl: string,
+  patientId: number,
+  token: string,
+  body: JsonMap,
+): Promise<unknown> {
   return request<unknown>({
     method: 'PATCH',
     url: baseUrl + path`/middle/patients/${patientId}`,
@@ -49,23 +63,29 @@ export async function getBranch(baseUrl: string, patientId: number, token: strin
 function isPackageAnswer(body: unknown): body is PackageAnswer {
   if (!body || typeof body !== 'object') return false;
   const b = body as JsonMap;
-  return typeof b.site === 'string' && typeof b.package === 'string' && typeof b.patientAppointmentApp === 'string';
+  return (
+    typeof b.site === 'string' && typeof b.package === 'string' && typeof b.patientAppointmentApp === 'string'
+  );
 }
 
 /**
- * The clinic's tier. A single-clinic patient whose clinic changed tier is logged out; the device
- * token is released before the store is emptied, so the phone stops receiving that patient's pushes.
+ * The clinic's tier. A single-clinic patient whose clinic changed tier is logged out. The store is
+ * left to the session ender, which releases the device token before it empties the store, so the
+ * phone stops receiving that patient's pushes.
  */
 export async function getCheckPackage(baseUrl: string, token: string): Promise<PackageAnswer | null> {
   let answer: PackageAnswer;
   try {
-    const res = await send({ method: 'GET', url: baseUrl + path`/middle/check-package`, headers: clinicHeaders(token, '*/*') });
-    if (!isPackageAnswer(res.body)) throw new Error('package answer lacks site, package or patientAppointmentApp');
+    const res = await send({
+      method: 'GET',
+      url: baseUrl + path`/middle/check-package`,
+      headers: clinicHeaders(token, '*/*'),
+    });
+    if (!isPackageAnswer(res.body))
+      throw new Error('package answer lacks site, package or patientAppointmentApp');
     answer = res.body;
   } catch (error) {
-    void clearAllData();
-    startLogout();
-    throw new RequestError(error);
+    throw requestFailed('logout', error);
   }
   const [storedPackage, site] = await Promise.all([getString('package'), getString('site')]);
   await saveString('patientAppointmentApp', answer.patientAppointmentApp);

@@ -55,7 +55,7 @@ describe('treatment requests', () => {
     expect(endSession).not.toHaveBeenCalled();
   });
 
-  it('a history answer without "x-total" gives total null; 204 to the history ends the session, to the plans returns the body', async () => {
+  it('a history answer without "x-total" gives total null; 204 fails the history, the plans return the body', async () => {
     fakeFetch({ status: 200, body: [{ a: 1 }], headers: { 'x-page-limit': '20' } });
     await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).resolves.toEqual({
       'x-page-limit': '20',
@@ -68,6 +68,6 @@ describe('treatment requests', () => {
     await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).rejects.toThrow(
       'No data found',
     );
-    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(endSession).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,13 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 // @ionic/react is one module, so any component taken from it lands in the entry chunk. A screen
 // loaded on demand takes its Ionic elements from here instead: each file below defines one

@@ -7,7 +7,7 @@ export const IonInfiniteScroll = ionElement<HTMLIonInfiniteScrollElement, JSX.Io
   'ion-infinite-scroll',
   defineCustomElement,
 );
-export const IonInfiniteScrollContent = ionElement<HTMLIonInfiniteScrollContentElement, JSX.IonInfiniteScrollContent>(
-  'ion-infinite-scroll-content',
-  defineContent,
-);
+export const IonInfiniteScrollContent = ionElement<
+  HTMLIonInfiniteScrollContentElement,
+  JSX.IonInfiniteScrollContent
+>('ion-infinite-scroll-content', defineContent);

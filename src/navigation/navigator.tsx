@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { ErrorBoundary } from '../components/feedback/error_boundary';
 import { exitApp, onBackButton, onResume } from '../platform/app_lifecycle';
 
 // One page stack behind IonNav. Each pushed page also gets a browser history entry, so the
@@ -7,10 +9,57 @@ type NavElement = HTMLIonNavElement;
 
 let nav: NavElement | null = null;
 let depth = 0;
-let ignorePops = 0;
 let loginPage: ComponentType<Record<string, never>> | null = null;
-const waiters: (() => void)[] = [];
+let rootIsLogin = false;
 const shownListeners = new Set<(depth: number) => void>();
+
+// Open overlays (dialogs, sheets, popovers), the top one last. Each may hold a history entry of
+// its own above the pages' entries, so the browser's back closes it rather than the page.
+interface Overlay {
+  close: () => void;
+  entry: boolean;
+}
+const overlays: Overlay[] = [];
+const overlayEntries = () => overlays.filter((o) => o.entry).length;
+const height = () => depth + overlayEntries();
+
+// Our own history changes run one after the other: a traversal completes only with its popstate,
+// and the next change must see the history it left.
+let chain: Promise<void> = Promise.resolve();
+const expectedPops: (() => void)[] = [];
+
+function serial(step: () => Promise<void> | void): Promise<void> {
+  const run = chain.then(step);
+  chain = run.catch(() => undefined);
+  return run;
+}
+
+// A traversal the browser does not carry out (there is no such entry) must not stall navigation.
+const TRAVERSE_WAIT_MS = 1_000;
+
+function traverse(delta: number): Promise<void> {
+  if (delta === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      const at = expectedPops.indexOf(done);
+      if (at >= 0) expectedPops.splice(at, 1);
+      resolve();
+    }, TRAVERSE_WAIT_MS);
+    expectedPops.push(done);
+    history.go(delta);
+  });
+}
+
+/** The overlays' entries go first when a page changes; overlays still open stay closable by back. */
+function dropOverlayEntries(): number {
+  const count = overlayEntries();
+  overlays.forEach((o) => (o.entry = false));
+  return count;
+}
 
 const PageDepth = createContext(0);
 
@@ -20,11 +69,19 @@ interface FrameProps {
   depth: number;
 }
 
-/** Wraps every page so it knows its place in the stack. */
+const errorPage = (content: ReactNode) => (
+  <IonPage>
+    <IonContent>{content}</IonContent>
+  </IonPage>
+);
+
+/** Wraps every page so it knows its place in the stack, and so a throw in it shows an error state. */
 function PageFrame({ page: Page, props, depth: at }: FrameProps) {
   return (
     <PageDepth.Provider value={at}>
-      <Page {...props} />
+      <ErrorBoundary frame={errorPage} onBack={at > 0 ? () => void pop() : undefined}>
+        <Page {...props} />
+      </ErrorBoundary>
     </PageDepth.Provider>
   );
 }
@@ -32,7 +89,11 @@ function PageFrame({ page: Page, props, depth: at }: FrameProps) {
 // IonNav calls what it is given as a plain function, so it gets one that returns an element.
 const renderFrame = (frame: FrameProps) => <PageFrame {...frame} />;
 
-function framed<P extends object>(page: ComponentType<P>, props: P, at: number): [typeof renderFrame, FrameProps] {
+function framed<P extends object>(
+  page: ComponentType<P>,
+  props: P,
+  at: number,
+): [typeof renderFrame, FrameProps] {
   return [renderFrame, { page: page as ComponentType<object>, props, depth: at }];
 }
 
@@ -54,47 +115,102 @@ function ready(): NavElement {
   return nav;
 }
 
-export async function push<P extends object>(page: ComponentType<P>, props: P): Promise<void> {
-  depth += 1;
-  history.pushState({ velmoraDepth: depth }, '');
-  await ready().push(...framed(page, props, depth));
+export function push<P extends object>(page: ComponentType<P>, props: P): Promise<void> {
+  return serial(async () => {
+    await traverse(-dropOverlayEntries());
+    depth += 1;
+    history.pushState({ velmoraHeight: height() }, '');
+    await ready().push(...framed(page, props, depth));
+  });
+}
+
+async function popPage(): Promise<void> {
+  if (depth === 0) return;
+  depth -= 1;
+  await ready().pop();
+  shownListeners.forEach((listener) => listener(depth));
 }
 
 /** Pops the top page; at the root it does nothing (Android's back leaves the app there). */
-export async function pop(): Promise<void> {
-  if (depth === 0) return;
-  const popped = new Promise<void>((resolve) => waiters.push(resolve));
-  history.back();
-  await popped;
-}
-
-async function popFromHistory(): Promise<void> {
-  if (depth > 0) {
-    depth -= 1;
-    await ready().pop();
-    shownListeners.forEach((listener) => listener(depth));
-  }
-  waiters.splice(0).forEach((resolve) => resolve());
+export function pop(): Promise<void> {
+  return serial(async () => {
+    if (depth === 0) return;
+    await traverse(-1 - dropOverlayEntries());
+    await popPage();
+  });
 }
 
 /** Replaces the whole stack with one page; the pages below it are gone, also for "back". */
-export async function replaceAll<P extends object>(page: ComponentType<P>, props: P): Promise<void> {
-  if (depth > 0) {
-    const steps = depth;
+export function replaceAll<P extends object>(page: ComponentType<P>, props: P): Promise<void> {
+  return serial(async () => {
+    const steps = depth + dropOverlayEntries();
     depth = 0;
-    ignorePops += 1;
-    const back = new Promise<void>((resolve) => waiters.push(resolve));
-    history.go(-steps);
-    await back;
-  }
-  await ready().setRoot(...framed(page, props, 0));
+    await traverse(-steps);
+    rootIsLogin = (page as ComponentType<object>) === loginPage;
+    await ready().setRoot(...framed(page, props, 0));
+  });
 }
 
-/** The login screen as the only page. */
-export async function showLogin(): Promise<void> {
+/** The login screen as the only page; false when it already was. */
+export async function showLogin(): Promise<boolean> {
   if (!loginPage) throw new Error('no login page registered');
+  if (depth === 0 && rootIsLogin) return false;
   await replaceAll(loginPage, {});
+  return true;
 }
+
+/**
+ * Registers an open overlay: back (the browser's or Android's) closes the top overlay before any
+ * page. Returns the function to call once it has closed.
+ */
+export function registerOverlay(close: () => void): () => void {
+  const overlay: Overlay = { close, entry: false };
+  overlays.push(overlay);
+  void serial(() => {
+    if (!overlays.includes(overlay)) return;
+    overlay.entry = true;
+    history.pushState({ velmoraHeight: height() }, '');
+  });
+  return () => {
+    const at = overlays.indexOf(overlay);
+    if (at < 0) return;
+    overlays.splice(at, 1);
+    void serial(async () => {
+      if (!overlay.entry) return;
+      overlay.entry = false;
+      await traverse(-1);
+    });
+  };
+}
+
+/** Lets back close the overlay while it is open. */
+export function useOverlayBack(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? registerOverlay(() => latest.current()) : undefined), [open]);
+}
+
+/** Takes the top overlay off the stack and closes it; false when none is open. */
+function closeTopOverlay(entryLeft: boolean): boolean {
+  const top = overlays.pop();
+  if (!top) return false;
+  if (entryLeft) {
+    // The browser has already left one overlay entry: it was this one's, or one below it.
+    const holder = top.entry ? top : overlays.find((o) => o.entry);
+    if (holder) holder.entry = false;
+    else history.pushState({ velmoraHeight: height() }, ''); // it left the page's entry: put it back
+  } else if (top.entry) {
+    top.entry = false;
+    void serial(() => traverse(-1));
+  }
+  top.close();
+  return true;
+}
+
+/** The place of the calling page in the stack; 0 is the bottom page. */
+export const usePageDepth = (): number => useContext(PageDepth);
 
 /**
  * Runs the callback each time the patient comes back to this page: another page was popped
@@ -123,22 +239,27 @@ export function startBackHandling(): void {
   if (handlingBack) return;
   handlingBack = true;
   window.addEventListener('popstate', (event: PopStateEvent) => {
-    if (ignorePops > 0) {
-      ignorePops -= 1;
-      waiters.splice(0).forEach((resolve) => resolve());
+    const ours = expectedPops.shift();
+    if (ours) {
+      ours();
       return;
     }
-    const target = Number((event.state as { velmoraDepth?: number } | null)?.velmoraDepth ?? 0);
-    if (target > depth) {
-      // "Forward" would bring back a page that is gone: step back to where the stack is.
-      ignorePops += 1;
-      history.go(depth - target);
+    const target = Number((event.state as { velmoraHeight?: number } | null)?.velmoraHeight ?? 0);
+    const current = height();
+    if (target > current) {
+      // "Forward" would bring back a page or overlay that is gone: step back to where the stack is.
+      void serial(() => traverse(current - target));
       return;
     }
-    void popFromHistory();
+    void serial(async () => {
+      if (!closeTopOverlay(true)) await popPage();
+    });
   });
-  onBackButton(() => {
-    if (depth > 0) void pop();
-    else exitApp();
-  });
+  onBackButton(
+    () => {
+      if (depth > 0) void pop();
+      else exitApp();
+    },
+    () => closeTopOverlay(false),
+  );
 }

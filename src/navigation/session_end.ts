@@ -1,4 +1,6 @@
+import { showSnackBar } from '../components/feedback/snack_bar';
 import { clearDeviceToken } from '../controllers/auth';
+import { tr } from '../i18n';
 import { debugLog } from '../utils/log';
 import { clearAllData, getDomain, getPatientId, getToken } from '../utils/session';
 import { showLogin } from './navigator';
@@ -12,12 +14,29 @@ async function releaseDeviceToken(): Promise<void> {
   if (!released) debugLog('Failed to clear device token or results is null.');
 }
 
+async function clearStore(): Promise<void> {
+  await clearAllData().catch((error: unknown) => debugLog('Error clearing the session store: ', error));
+}
+
 /**
- * Ends the session after a failed request and opens the login screen. The whole page stack
- * is replaced, once however many requests fail together, so "back" cannot show the previous patient's screens. Never raises.
+ * The one way a session ends: the device token is released first (the store still holds what
+ * the release needs), then the store is emptied and the login becomes the only page, whatever
+ * the release did. One run serves every caller that asks while it is under way.
  */
-export function clearPreferencesAndNavigate(): Promise<void> {
-  ending ??= endSession().finally(() => {
+function endSession(forced: boolean): Promise<void> {
+  ending ??= (async () => {
+    try {
+      await releaseDeviceToken();
+    } catch (error) {
+      debugLog('Error in clearPreferencesAndNavigate: ', error);
+    }
+    await clearStore();
+    const shown = await showLogin().catch((error: unknown) => {
+      debugLog('Error in clearPreferencesAndNavigate: ', error);
+      return false;
+    });
+    if (forced && shown) void showSnackBar(tr('text.sessionEnded'));
+  })().finally(() => {
     ending = null;
   });
   return ending;
@@ -25,13 +44,12 @@ export function clearPreferencesAndNavigate(): Promise<void> {
 
 let ending: Promise<void> | null = null;
 
-async function endSession(): Promise<void> {
-  try {
-    await releaseDeviceToken();
-    void clearAllData();
-  } catch (error) {
-    debugLog('Error in clearPreferencesAndNavigate: ', error);
-    await clearAllData().catch(() => undefined);
-  }
-  await showLogin().catch((error: unknown) => debugLog('Error in clearPreferencesAndNavigate: ', error));
+/** Ends the session after the service refused it and says so on the login screen. Never raises. */
+export function clearPreferencesAndNavigate(): Promise<void> {
+  return endSession(true);
+}
+
+/** The patient's own logout: it always ends the session here, whatever the release does. Never raises. */
+export function logOut(): Promise<void> {
+  return endSession(false);
 }

@@ -4,10 +4,20 @@ import { Capacitor } from '@capacitor/core';
 // The app's own life: Android's back button, coming back to the foreground, leaving, its version.
 const native = Capacitor.isNativePlatform();
 
-export function onBackButton(handler: () => void): void {
-  // Ionic turns Android's back button into ionBackButton; overlays (dialogs, sheets) register above us.
+type BackRegister = (priority: number, cb: (processNextHandler: () => void) => void) => void;
+
+/**
+ * Android's back button, which Ionic turns into ionBackButton. `overlay` comes first, above
+ * Ionic's own overlay handling (100): it returns false when it closed nothing, and the next
+ * handler runs. `page` comes last.
+ */
+export function onBackButton(page: () => void, overlay: () => boolean): void {
   document.addEventListener('ionBackButton', (event) => {
-    (event as CustomEvent<{ register: (priority: number, cb: () => void) => void }>).detail.register(10, handler);
+    const { register } = (event as CustomEvent<{ register: BackRegister }>).detail;
+    register(110, (next) => {
+      if (!overlay()) next();
+    });
+    register(10, page);
   });
 }
 

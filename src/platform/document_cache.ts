@@ -9,9 +9,11 @@ const native = Capacitor.isNativePlatform();
 
 export async function initDownloadManager(options: { debug: boolean }): Promise<void> {
   if (native) {
-    await Filesystem.mkdir({ path: NATIVE_DIR, directory: Directory.Cache, recursive: true }).catch((error: unknown) => {
-      if (!String(error).includes('exist')) throw error;
-    });
+    await Filesystem.mkdir({ path: NATIVE_DIR, directory: Directory.Cache, recursive: true }).catch(
+      (error: unknown) => {
+        if (!String(error).includes('exist')) throw error;
+      },
+    );
   } else if ('caches' in window) {
     await caches.open(CACHE_NAME);
   }

@@ -34,7 +34,9 @@ function hub<T>() {
 
 function toStringMap(value: unknown): Record<string, string> {
   if (!value || typeof value !== 'object') return {};
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
 }
 
 function text(value: unknown): string {
@@ -47,7 +49,13 @@ export function parseBridgeMessage(raw: unknown): PushMessage {
   const n = m.notification as Record<string, unknown> | undefined;
   const android = (m.android ?? n?.android) as Record<string, unknown> | undefined;
   return {
-    notification: n ? { title: text(n.title), body: text(n.body), channelId: android?.channelId ? text(android.channelId) : null } : null,
+    notification: n
+      ? {
+          title: text(n.title),
+          body: text(n.body),
+          channelId: android?.channelId ? text(android.channelId) : null,
+        }
+      : null,
     data: toStringMap(m.data),
   };
 }
@@ -57,9 +65,14 @@ function nativeMessaging(): Messaging {
   const opened = hub<PushMessage>();
   const received = hub<PushMessage>();
   void PushNotifications.addListener('registration', (t) => tokens.emit(t.value));
-  void PushNotifications.addListener('registrationError', (e) => debugLog('Push registration failed: ', e.error));
+  void PushNotifications.addListener('registrationError', (e) =>
+    debugLog('Push registration failed: ', e.error),
+  );
   void PushNotifications.addListener('pushNotificationReceived', (n) =>
-    received.emit({ notification: { title: text(n.title), body: text(n.body), channelId: null }, data: toStringMap(n.data) }),
+    received.emit({
+      notification: { title: text(n.title), body: text(n.body), channelId: null },
+      data: toStringMap(n.data),
+    }),
   );
   void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
     opened.emit({
@@ -104,7 +117,10 @@ function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
     setAutoInit: async () => undefined,
     async requestPermission() {
       if (!('Notification' in window)) return 'denied';
-      const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+      const answer =
+        Notification.permission === 'default'
+          ? await Notification.requestPermission()
+          : Notification.permission;
       return answer === 'granted' ? 'authorized' : 'denied';
     },
     async requestToken() {

@@ -7,6 +7,8 @@ export async function lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
     return;
   }
-  const orientation = screen.orientation as globalThis.ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  const orientation = screen.orientation as globalThis.ScreenOrientation & {
+    lock?: (o: string) => Promise<void>;
+  };
   await orientation.lock?.('portrait').catch(() => undefined);
 }

@@ -22,7 +22,10 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
   const db = await settled(open);
@@ -56,14 +59,19 @@ export function createWebSecretStore(vault: KeyVault, storage: Storage): Prefere
     const found = await existingKey();
     if (found) return found;
     key = (async () => {
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await vault.save(made);
       return made;
     })();
     return (await key)!;
   };
   const storedNames = () =>
-    Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((name): name is string => !!name?.startsWith(PREFIX));
+    Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+      (name): name is string => !!name?.startsWith(PREFIX),
+    );
 
   return {
     async entries() {
@@ -75,7 +83,11 @@ export function createWebSecretStore(vault: KeyVault, storage: Storage): Prefere
         try {
           if (!cryptoKey) throw new Error('no key');
           const sealed = fromBase64(storage.getItem(name) ?? '');
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(0, 12) }, cryptoKey, sealed.slice(12));
+          const plain = await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: sealed.slice(0, 12) },
+            cryptoKey,
+            sealed.slice(12),
+          );
           out[name.slice(PREFIX.length)] = new TextDecoder().decode(plain);
         } catch {
           // Written under a key that is gone, or damaged: it can never be read again.
@@ -87,7 +99,9 @@ export function createWebSecretStore(vault: KeyVault, storage: Storage): Prefere
     async set(name, value) {
       const cryptoKey = await keyToWrite();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value)));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value)),
+      );
       const out = new Uint8Array(iv.length + sealed.length);
       out.set(iv);
       out.set(sealed, iv.length);

@@ -16,7 +16,10 @@ const KeyContext = createContext<KeyState | null>(null);
 /** keyFrom: "PROMOTION" when the promotion tab was tapped, so that list shows no back arrow. */
 export function KeyProvider({ children }: { children: ReactNode }) {
   const [keyFrom, setKeyFrom] = useState('');
-  const value = useMemo(() => ({ keyFrom, updateFrom: () => setKeyFrom('PROMOTION'), clearFrom: () => setKeyFrom('') }), [keyFrom]);
+  const value = useMemo(
+    () => ({ keyFrom, updateFrom: () => setKeyFrom('PROMOTION'), clearFrom: () => setKeyFrom('') }),
+    [keyFrom],
+  );
   return <KeyContext.Provider value={value}>{children}</KeyContext.Provider>;
 }
 

@@ -14,18 +14,30 @@ const page = (count: number, total: string | null, limit: string | null, from = 
 function service(total: number, limitHeader?: string) {
   return vi.fn(async (p: number, limit: number) => {
     const from = (p - 1) * limit;
-    return page(Math.max(0, Math.min(limit, total - from)), String(total), limitHeader ?? String(limit), from);
+    return page(
+      Math.max(0, Math.min(limit, total - from)),
+      String(total),
+      limitHeader ?? String(limit),
+      from,
+    );
   });
 }
 
-function setup(load: (p: number, l: number) => Promise<PagedResult<number> | null>, more: MoreRule, extra = {}) {
+function setup(
+  load: (p: number, l: number) => Promise<PagedResult<number> | null>,
+  more: MoreRule,
+  extra = {},
+) {
   return renderHook(
     ({ key }) => usePagedList({ load, key, firstPageLimit: 20, more, errorPrefix: 'Error test: ', ...extra }),
     { initialProps: { key: 'a' } },
   );
 }
 
-async function scrollToEnd(result: { current: { loadMore: () => Promise<void>; hasMore: boolean } }, times: number) {
+async function scrollToEnd(
+  result: { current: { loadMore: () => Promise<void>; hasMore: boolean } },
+  times: number,
+) {
   for (let i = 0; i < times; i++) await act(() => result.current.loadMore());
 }
 

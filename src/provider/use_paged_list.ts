@@ -59,7 +59,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [loading, setLoading] = useState(false);
   const [hasMore, setHasMore] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const paging = useRef<Paging>({ page: 1, pageLimit: options.firstPageLimit, hasMore: true, busy: false, run: 0 });
+  const paging = useRef<Paging>({
+    page: 1,
+    pageLimit: options.firstPageLimit,
+    hasMore: true,
+    busy: false,
+    run: 0,
+  });
   const held = useRef<T[]>([]);
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -83,7 +89,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (run !== paging.current.run) return;
       const total = toInt(answer?.total ?? null);
       const pageLimit = toInt(answer?.['x-page-limit'] ?? null);
-      if (!answer || !Array.isArray(answer.data) || (strict && (Number.isNaN(total) || Number.isNaN(pageLimit)))) {
+      if (
+        !answer ||
+        !Array.isArray(answer.data) ||
+        (strict && (Number.isNaN(total) || Number.isNaN(pageLimit)))
+      ) {
         state.hasMore = false;
       } else {
         const records = prepare ? prepare(answer.data) : answer.data;

@@ -4,7 +4,7 @@ import { TextNotItem } from '../components/feedback/text_not_item';
 import { Loader } from '../components/loaders/loader';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionic/ion_infinite_scroll';
 import type { PagedList } from '../provider/use_paged_list';
-import { LoadFailed } from './setting/load_failed';
+import { LoadFailed } from '../components/feedback/load_failed';
 
 export interface PagedListBodyProps<T> {
   list: PagedList<T>;

@@ -12,7 +12,11 @@ export function branchNameIn(branch: BranchRecord, lang: string): string | null 
 }
 
 /** The selected branch's name and the other branches' names, for the header's drop-down. */
-export function processBranchData(branches: BranchRecord[], branchId: number | null, lang: string): BranchHeaderData {
+export function processBranchData(
+  branches: BranchRecord[],
+  branchId: number | null,
+  lang: string,
+): BranchHeaderData {
   let selected: string | null = null;
   const others: string[] = [];
   for (const branch of branches) {

@@ -8,7 +8,10 @@ const DMY_DATE = /\b\d{1,2}[/.]\d{1,2}[/.]\d{2,4}\b/g;
 const BEARER = /Bearer\s+\S+/gi;
 const SECRET_NAMES =
   'token|accessToken|access_token|refreshToken|refresh_token|tokenNotification|idCard|id_card|dateOfBirth|birthDate|phone|tel';
-const TOKEN_FIELD = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*|\\b(?:${SECRET_NAMES})=)(?:"[^"]*"|[^",}&\\s]+)`, 'gi');
+const TOKEN_FIELD = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*|\\b(?:${SECRET_NAMES})=)(?:"[^"]*"|[^",}&\\s]+)`,
+  'gi',
+);
 
 export function maskSecrets(text: string): string {
   return text
@@ -34,4 +37,3 @@ export function debugLog(...parts: unknown[]): void {
   // eslint-disable-next-line no-console
   console.debug(maskSecrets(parts.map(describe).join('')));
 }
-

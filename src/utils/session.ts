@@ -43,9 +43,26 @@ function isSessionKey(key: string): key is SessionKey {
   return KNOWN_KEYS.has(key as SessionKey);
 }
 const KNOWN_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
-  'token', 'domain', 'fileURL', 'idCard', 'dateOfBirth', 'site', 'clinicName', 'logoClinic', 'selectClinic',
-  'patientId', 'profile', 'colorRank', 'phone', 'cnNumber', 'pdpaApp', 'branchId', 'branchName', 'package',
-  'patientAppointmentApp', 'locale',
+  'token',
+  'domain',
+  'fileURL',
+  'idCard',
+  'dateOfBirth',
+  'site',
+  'clinicName',
+  'logoClinic',
+  'selectClinic',
+  'patientId',
+  'profile',
+  'colorRank',
+  'phone',
+  'cnNumber',
+  'pdpaApp',
+  'branchId',
+  'branchName',
+  'package',
+  'patientAppointmentApp',
+  'locale',
 ]);
 
 /** Reads the persisted values once; every accessor waits for it. */

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const read = (path: string) => readFileSync(new URL(`../../android/app/src/${path}`, import.meta.url), 'utf8');
+const read = (path: string) =>
+  readFileSync(new URL(`../../android/app/src/${path}`, import.meta.url), 'utf8');
 const manifest = read('main/AndroidManifest.xml');
 const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
 const attribute = (tag: string, name: string) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
-const elements = (xml: string, tag: string) => xml.replace(/<!--[\s\S]*?-->/g, '').match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
+const elements = (xml: string, tag: string) =>
+  xml.replace(/<!--[\s\S]*?-->/g, '').match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
 
 describe('Android project', () => {
   it('keeps the app out of backups and device transfers', () => {
@@ -33,9 +35,15 @@ describe('Android project', () => {
   ])('%s builds allow cleartext only to %j', (build, hosts) => {
     expect(attribute(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
     const config = read(`${build}/res/xml/network_security_config.xml`);
-    expect(elements(config, 'base-config')).toEqual([expect.stringContaining('cleartextTrafficPermitted="false"')]);
-    const open = [...config.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g)];
-    const domains = open.flatMap((m) => [...m[1].matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((d) => d[1].trim()));
+    expect(elements(config, 'base-config')).toEqual([
+      expect.stringContaining('cleartextTrafficPermitted="false"'),
+    ]);
+    const open = [
+      ...config.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g),
+    ];
+    const domains = open.flatMap((m) =>
+      [...m[1].matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((d) => d[1].trim()),
+    );
     expect(domains.sort()).toEqual(hosts);
   });
 

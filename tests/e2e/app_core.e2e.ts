@@ -11,9 +11,12 @@ async function unreadCount(backend: DemoBackend, page: Page, filter: string): Pr
   const [domain, token, branchId, patientId] = await Promise.all(
     ['domain', 'token', 'branchId', 'patientId'].map((k) => stored(page, k)),
   );
-  const res = await fetch(`${domain}/middle/notification/count?branchId=${branchId}&patinetId=${patientId}&filterTitle=${filter}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const res = await fetch(
+    `${domain}/middle/notification/count?branchId=${branchId}&patinetId=${patientId}&filterTitle=${filter}`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
   void backend;
   return Number(await res.text());
 }
@@ -32,11 +35,16 @@ test.describe('from login to a working session', () => {
     // The new clinic and its first branch are stored before the dialog opens.
     expect(await stored(page, 'selectClinic')).toBe('VEL');
     expect(await stored(page, 'branchId')).toBe('1');
-    const tokenRequests = (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/central/token');
+    const tokenRequests = (await backend.requests()).filter(
+      (r) => r.method === 'POST' && r.url === '/central/token',
+    );
     expect(tokenRequests.map((r) => r.body)).toEqual([{ ...DEMO.somchai, site: 'VEL' }]);
 
     await dialog(page).getByRole('option', { name: 'สาขาอารีย์' }).click();
-    await expect(dialog(page).getByRole('option', { name: 'สาขาอารีย์' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dialog(page).getByRole('option', { name: 'สาขาอารีย์' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
 
     await expect(tabs(page)).toHaveCount(5);
@@ -52,7 +60,9 @@ test.describe('from login to a working session', () => {
     await openApp(page, appUrl, await clinicSession(backend, DEMO.niran, 'SMD'));
     await expect(tabs(page)).toHaveCount(4);
     await expect(shellBar(page).locator('.bottom-bar__cell--centre')).toHaveCount(0);
-    const filters = (await backend.requests()).filter((r) => r.url.includes('/notification/count')).map((r) => r.url);
+    const filters = (await backend.requests())
+      .filter((r) => r.url.includes('/notification/count'))
+      .map((r) => r.url);
     expect(filters.every((u) => u.includes('filterTitle=APPOINTMENT'))).toBe(true);
   });
 
@@ -69,7 +79,9 @@ test.describe('from login to a working session', () => {
 
     await expect(page.locator('.header-profile').last()).toContainText('สาขาอารีย์');
     expect(await stored(page, 'branchId')).toBe('2');
-    await backend.waitForRequest((r) => r.url.includes('/notification/count') && r.url.includes('branchId=2'));
+    await backend.waitForRequest(
+      (r) => r.url.includes('/notification/count') && r.url.includes('branchId=2'),
+    );
 
     await page.locator('.header-profile').last().getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
     await expect(page.getByText('1-1037-00123-45-8').last()).toBeVisible();
@@ -79,7 +91,9 @@ test.describe('from login to a working session', () => {
     await page.goBack();
     await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/notification/count'));
     await page.waitForTimeout(1000);
-    const counts = (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/notification/count'));
+    const counts = (await backend.requests()).filter(
+      (r) => r.method === 'GET' && r.url.includes('/notification/count'),
+    );
     expect(counts).toHaveLength(1);
 
     // "Forward" cannot bring the closed profile back, nor does it close another page.
@@ -99,7 +113,10 @@ test.describe('from login to a working session', () => {
     await shellBar(page).locator('[data-tab="SETTING"]').click();
     await page.getByRole('button', { name: 'เลือกคลินิก' }).click();
     await page.getByRole('button', { name: 'เวลมอร่า เดนทัล คลินิก' }).click();
-    await expect(dialog(page).getByRole('option', { name: 'สาขาสยาม' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dialog(page).getByRole('option', { name: 'สาขาสยาม' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect((await backend.requests()).some((r) => r.url === '/central/token')).toBe(false);
     await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(tabs(page)).toHaveCount(5);
@@ -115,7 +132,9 @@ test.describe('from login to a working session', () => {
     await backend.setTier('VEL', 'PRO');
     await shellBar(page).locator('[data-tab="SETTING"]').click();
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
-    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.includes('/middle/clear-device-token/'));
+    await backend.waitForRequest(
+      (r) => r.method === 'DELETE' && r.url.includes('/middle/clear-device-token/'),
+    );
     expect(await stored(page, 'token')).toBeNull();
     // Back from the login leaves the app; it never shows the signed-out patient's shell.
     await page.goBack();

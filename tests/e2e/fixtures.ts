@@ -7,6 +7,7 @@ export interface ReceivedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  status: number | null;
 }
 
 export interface DemoPatient {
@@ -38,16 +39,15 @@ export class DemoBackend {
   requests = () => this.call<ReceivedRequest[]>('GET', 'requests');
   clearRequests = () => this.call('DELETE', 'requests');
   info = <T = Record<string, unknown>>() => this.call<T>('GET', 'info');
-  fail = (rule: { method?: string; path: string; status: number; times: number | 'always' }) => this.call('POST', 'fail', rule);
+  fail = (rule: { method?: string; path: string; status: number; times: number | 'always' }) =>
+    this.call('POST', 'fail', rule);
   setTier = (site: string, pkg: string) => this.call('POST', 'tier', { site, package: pkg });
   push = (message: unknown) => this.call('POST', 'push', message);
 
   /** Waits until a request matching the test has reached the backend. */
   async waitForRequest(match: (r: ReceivedRequest) => boolean, timeout = 7_000): Promise<ReceivedRequest> {
     let found: ReceivedRequest | undefined;
-    await expect
-      .poll(async () => (found = (await this.requests()).find(match)), { timeout })
-      .toBeTruthy();
+    await expect.poll(async () => (found = (await this.requests()).find(match)), { timeout }).toBeTruthy();
     return found!;
   }
 }
@@ -62,6 +62,8 @@ interface TestFixtures {
   /** Debug-log lines the page wrote. */
   logs: string[];
   pageErrors: string[];
+  /** Failed requests to the app's own origin fail the journey; `allow` exempts one a journey makes on purpose. */
+  sameOriginFailures: { allow(url: string | RegExp): void };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -98,6 +100,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // A missing picture, stylesheet, chunk or table must not pass unseen, whatever the journey asserts.
+  sameOriginFailures: [
+    async ({ page, appUrl }, use) => {
+      const origin = new URL(appUrl).origin;
+      const allowed: (string | RegExp)[] = [];
+      const failures: string[] = [];
+      const exempt = (url: string) => allowed.some((a) => (typeof a === 'string' ? url === a : a.test(url)));
+      const note = (url: string, what: string) => {
+        if (new URL(url).origin === origin && !exempt(url)) failures.push(`${what} ${url}`);
+      };
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? 'failed';
+        // A request cut short because the page went on (a reload, a new document) is no fault.
+        if (reason !== 'net::ERR_ABORTED') note(request.url(), reason);
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) note(response.url(), String(response.status()));
+      });
+      await use({ allow: (url) => void allowed.push(url) });
+      expect(failures, 'failed requests to the app itself').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export const DEMO = {
@@ -110,7 +135,11 @@ export const DEMO = {
 type Json = Record<string, unknown>;
 
 async function postJson(url: string, body: unknown): Promise<Json> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${url} answered ${res.status}`);
   return (await res.json()) as Json;
 }
@@ -119,7 +148,11 @@ async function postJson(url: string, body: unknown): Promise<Json> {
  * The session values a patient has after logging in and choosing a clinic and its first branch,
  * obtained from the demo backend, for journeys that start inside the shell.
  */
-export async function clinicSession(backend: DemoBackend, who: { idCard: string; dateOfBirth: string }, site: string) {
+export async function clinicSession(
+  backend: DemoBackend,
+  who: { idCard: string; dateOfBirth: string },
+  site: string,
+) {
   const login = await postJson(backend.central, who);
   const answer = await postJson(`${backend.central}/token`, { ...who, site });
   const patient = answer.patient as { clinic: string[]; clinicDetail: Json[] };
@@ -130,15 +163,22 @@ export async function clinicSession(backend: DemoBackend, who: { idCard: string;
   const token = String(answer.accessToken);
   const headers = { Authorization: `Bearer ${token}`, accept: '*/*' };
   const record = (await (await fetch(`${domain}/middle/patients/${who.idCard}`, { headers })).json()) as Json;
-  const branches = (await (await fetch(`${domain}/middle/branch/${String(record.patientId)}`, { headers })).json()) as Json[];
-  const details = login.clinicDetail as { clinicName: string; branch: { logo: { url: string; dataValues: Json | null } }[] }[];
+  const branches = (await (
+    await fetch(`${domain}/middle/branch/${String(record.patientId)}`, { headers })
+  ).json()) as Json[];
+  const details = login.clinicDetail as {
+    clinicName: string;
+    branch: { logo: { url: string; dataValues: Json | null } }[];
+  }[];
   return {
     site: JSON.stringify(login.clinic),
     clinicName: JSON.stringify(details.map((d) => d.clinicName)),
     logoClinic: JSON.stringify(
       details.map((d) => {
         const logo = d.branch[0].logo;
-        return logo.dataValues ? `${logo.url}/${String(logo.dataValues.filePath)}/${String(logo.dataValues.fileName)}` : null;
+        return logo.dataValues
+          ? `${logo.url}/${String(logo.dataValues.filePath)}/${String(logo.dataValues.fileName)}`
+          : null;
       }),
     ),
     idCard: who.idCard,
@@ -158,14 +198,19 @@ export async function clinicSession(backend: DemoBackend, who: { idCard: string;
 }
 
 /** Opens the app with the given session values already stored (as after an earlier sign-in). */
-export async function openApp(page: Page, appUrl: string, stored: Record<string, string | number> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  appUrl: string,
+  stored: Record<string, string | number> = {},
+): Promise<void> {
   if (Object.keys(stored).length) {
     await page.addInitScript((values) => {
       // Runs in every document of the page, about:blank included (no storage there); seeds once.
       try {
         if (sessionStorage.getItem('velmora-e2e-seeded')) return;
         sessionStorage.setItem('velmora-e2e-seeded', '1');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora.${key}`, String(value));
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(`velmora.${key}`, String(value));
       } catch {
         // not the app's origin
       }

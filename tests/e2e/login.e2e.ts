@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { dateField, idField, loginButton, lookups, pickBirthDate, stored } from './support/login_steps';
 
@@ -97,5 +98,57 @@ test.describe('login', () => {
     release();
     await expect(page.getByRole('heading', { name: 'เลือกคลินิก' })).toBeVisible();
     expect(await lookups(backend)).toHaveLength(1);
+  });
+
+  test('a failed lookup says why: not found, no network, the service failing, no answer', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const login = (await backend.info<DemoInfo>()).logins[0];
+    await openApp(page, appUrl);
+    await idField(page).pressSequentially(login.idCard);
+    await pickBirthDate(page, '1999-12-31');
+    // The closed sheet hands the focus back to the date field; the patient then goes back to the ID.
+    await expect(dateField(page)).toBeFocused();
+    const toast = page.locator('ion-toast:not(.overlay-hidden)');
+    const held: Route[] = [];
+    const cases: [string, () => Promise<unknown>, string][] = [
+      ['unknown patient', async () => undefined, 'ไม่พบข้อมูล'],
+      [
+        'no network',
+        () => page.route('**/central', (route) => route.abort('internetdisconnected'), { times: 1 }),
+        'ไม่มีการเชื่อมต่ออินเทอร์เน็ต กรุณาตรวจสอบเครือข่ายแล้วลองอีกครั้ง',
+      ],
+      [
+        '503',
+        () => backend.fail({ method: 'POST', path: '/central', status: 503, times: 1 }),
+        'ระบบไม่พร้อมให้บริการในขณะนี้ กรุณาลองใหม่ภายหลัง',
+      ],
+      [
+        'no answer',
+        async () => {
+          // The page's clock is moved past the lookup's time-out instead of waiting for it.
+          await page.clock.install();
+          await page.route('**/central', (route) => void held.push(route), { times: 1 });
+        },
+        'ไม่มีการเชื่อมต่ออินเทอร์เน็ต กรุณาตรวจสอบเครือข่ายแล้วลองอีกครั้ง',
+      ],
+    ];
+    for (const [name, arrange, text] of cases) {
+      await arrange();
+      // Enter in the ID field sends the lookup as the button does.
+      await idField(page).press('Enter');
+      if (name === 'no answer') {
+        await expect.poll(() => held.length).toBe(1);
+        await expect(loginButton(page)).toBeDisabled();
+        await page.clock.fastForward(30_000);
+      }
+      await expect(toast.last(), name).toHaveText(text);
+      // A new snack bar takes the place of the one before.
+      await expect(toast, name).toHaveCount(1);
+      await expect(loginButton(page)).toBeEnabled();
+    }
+    expect(await stored(page, 'idCard')).toBeNull();
   });
 });

@@ -45,7 +45,9 @@ test.describe('start-up', () => {
       await expect
         .poll(async () => {
           const res = await fetch(`${origin}/__test/requests`);
-          return ((await res.json()) as { url: string }[]).some((r) => r.url.startsWith('/central/push/events/'));
+          return ((await res.json()) as { url: string }[]).some((r) =>
+            r.url.startsWith('/central/push/events/'),
+          );
         })
         .toBe(true);
       expect((await backend.requests()).some((r) => r.url.startsWith('/central/push/'))).toBe(false);

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { textStyle } from '../../app_theme';
 import { SizeBtn, Type } from '../../constants/enum';
-import type { StyleWithVars } from '../css_vars';
+import { cssUrl, type StyleWithVars } from '../css_vars';
 import { buttonColours, type Variant } from './button_colours';
 import './main_button.css';
 
@@ -82,7 +82,7 @@ export function MainButton({
         (isPicture(icon) ? (
           <span
             className="main-button__icon main-button__picture"
-            style={{ maskImage: `url("${icon}")` }}
+            style={{ maskImage: cssUrl(icon) }}
             aria-hidden="true"
           />
         ) : (

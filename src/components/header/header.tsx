@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { pop } from '../../navigation/navigator';
+import { headerInset, useScreenSize } from '../../responsive';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import './header.css';
@@ -17,10 +18,13 @@ export interface HeaderProps {
 
 export function Header({ title, back = false, onBack }: HeaderProps) {
   const { t } = useTranslation();
+  const inset = headerInset(useScreenSize().widthClass);
   const toolbar: StyleWithVars = {
     '--background': palette.primary,
     '--color': palette.white,
     '--min-height': '60px',
+    // The back button's own padding brings its arrow in line with the page's column.
+    ...(inset === null ? {} : { '--padding-start': `${inset - 16}px`, '--padding-end': `${inset - 16}px` }),
   };
   return (
     <IonHeader className="ion-no-border">

@@ -1,8 +1,9 @@
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { textStyle, type TextStyleName } from '../../app_theme';
+import { useOverlayBack } from '../../navigation/navigator';
 import { useScreenSize } from '../../responsive';
-import type { StyleWithVars } from '../css_vars';
+import { cssUrl, type StyleWithVars } from '../css_vars';
 import './button_dropdown_icon.css';
 
 export interface ButtonDropdownIconProps {
@@ -27,12 +28,13 @@ export function ButtonDropdownIcon({
 }: ButtonDropdownIconProps) {
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
   const { width } = useScreenSize();
+  useOverlayBack(menuAt !== null, () => setMenuAt(null));
   const face = (
     <span className="button-dropdown-icon__face">
       {imageTint ? (
         <span
           className="button-dropdown-icon__image button-dropdown-icon__image--tinted"
-          style={{ backgroundColor: imageTint, maskImage: `url("${leadingImage}")` }}
+          style={{ backgroundColor: imageTint, maskImage: cssUrl(leadingImage) }}
           aria-hidden="true"
         />
       ) : (

@@ -5,11 +5,13 @@ import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { Language } from '../../i18n';
+import { useOverlayBack } from '../../navigation/navigator';
 import { formatDMYTh } from '../../utils/format_dmy';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { FieldError } from './field_error';
 import { borderVars, FieldLabel, labelColour, markerColour } from './field_label';
+import { fieldBox } from './field_box';
 import './field.css';
 import './date_picker.css';
 
@@ -37,6 +39,8 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   const [dialled, setDialled] = useState<Date | null>(null);
   const [fieldText, setFieldText] = useState('');
   const agreed = useRef(false);
+  // Back closes the sheet without agreeing.
+  useOverlayBack(open, () => setOpen(false));
   const today = isoDay(new Date());
   const displayText = formatDMYTh(dialled ? isoDay(dialled) : today, language);
 
@@ -66,7 +70,7 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   };
 
   return (
-    <div className="date-picker" style={{ height: hasError ? 60 : 40 }}>
+    <div className="date-picker" style={fieldBox(hasError)}>
       {/* Shown as a read-only field; a tap or a key on the button over it opens the sheet. The button,
           not the input, takes the touch, so Ionic's input scroll assist cannot swallow the tap. */}
       <div className="date-picker__field">

@@ -5,6 +5,7 @@ import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { CreditCardFormatter } from './credit_card_formatter';
 import { borderVars, FieldLabel, ionicError, labelColour, markerColour } from './field_label';
+import { fieldBox } from './field_box';
 import './field.css';
 
 export interface TextInputProps {
@@ -14,6 +15,8 @@ export interface TextInputProps {
   /** The field's text when the caller holds it; otherwise the field keeps its own. */
   value?: string;
   onChange?: (text: string) => void;
+  /** Enter pressed in the field. */
+  onEnter?: () => void;
   enabled: boolean;
   hasError: boolean;
   errorText?: string;
@@ -25,6 +28,7 @@ export function TextInput({
   suffixIcon,
   value,
   onChange,
+  onEnter,
   enabled,
   hasError,
   errorText,
@@ -56,7 +60,7 @@ export function TextInput({
   };
 
   return (
-    <div className="text-input" style={{ height: hasError ? 60 : 40 }}>
+    <div className="text-input" style={fieldBox(hasError)}>
       <IonInput
         ref={field}
         className={`outlined-field ${error.className}`}
@@ -74,6 +78,14 @@ export function TextInput({
         onIonInput={(event) => edit(event.detail.value ?? '')}
         onIonFocus={() => setFocused(true)}
         onIonBlur={() => setFocused(false)}
+        onKeyDown={
+          onEnter &&
+          ((event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            onEnter();
+          })
+        }
       >
         <FieldLabel
           text={label}

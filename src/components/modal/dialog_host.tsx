@@ -6,7 +6,9 @@ import { DialogSize, DialogStatus, SizeBtn, Type } from '../../constants/enum';
 import { MainButton } from '../button/main_button';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
+import { useOverlayBack } from '../../navigation/navigator';
 import {
+  closeDialog,
   dialogGone,
   openDialogs,
   pressCancel,
@@ -46,6 +48,8 @@ function CustomDialog({ request }: { request: DialogRequest }) {
   const centredTitle = showIcon;
   const titleStyle = showIcon && status !== DialogStatus.standard ? 'titleBase' : 'headerSubTitle';
   const { width, height } = dialogBox(request);
+  // Back closes the dialog as a tap outside does: it runs nothing.
+  useOverlayBack(request.open, () => closeDialog(request.id));
   const modalStyle: StyleWithVars = {
     '--width': `min(${width}px, calc(100% - 48px))`,
     '--height': `${height}px`,

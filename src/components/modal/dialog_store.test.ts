@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DialogSize, DialogStatus } from '../../constants/enum';
-import { closeTopDialog, dialogGone, openDialogs, pressCancel, pressConfirm, type DialogRequest } from './dialog_store';
+import {
+  closeTopDialog,
+  dialogGone,
+  openDialogs,
+  pressCancel,
+  pressConfirm,
+  type DialogRequest,
+} from './dialog_store';
 import { showCustomDialog, type DialogOptions } from './modal_alert';
 
 function open(options: DialogOptions = {}) {

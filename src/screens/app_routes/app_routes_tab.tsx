@@ -1,14 +1,23 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../components/feedback/error_boundary';
 import { showSnackBar } from '../../components/feedback/snack_bar';
 import { Loader } from '../../components/loaders/loader';
 import { palette } from '../../components/palette';
 import { getNotificationCount } from '../../controllers/notification';
 import { getCheckPackage, getPatient } from '../../controllers/patient';
-import { usePageReturn } from '../../navigation/navigator';
+import { pop, usePageDepth, usePageReturn } from '../../navigation/navigator';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
-import { getBranchId, getDomain, getIdCard, getPatientId, getToken, getUrlFile, saveString } from '../../utils/session';
+import {
+  getBranchId,
+  getDomain,
+  getIdCard,
+  getPatientId,
+  getToken,
+  getUrlFile,
+  saveString,
+} from '../../utils/session';
 import { ButtonNavication } from './button_navication';
 import type { TabScreenData } from './navigation_helper';
 import { tabIconsList, tabIconsListPremium, type TabIconData } from './tab_lists';
@@ -44,12 +53,20 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
   const session = useRef<ClinicSession>({ token: null, domain: null, branchId: null, patientId: null });
   const tierRef = useRef('');
   const shown = useRef(true);
+  const depth = usePageDepth();
 
   const fetchNotificationCount = useCallback(async () => {
     const { domain, branchId, token, patientId } = session.current;
     try {
-      if (domain === null || branchId === null || token === null || patientId === null) throw new Error('no session');
-      const count = await getNotificationCount(domain, branchId, token, patientId, countFilter(tierRef.current));
+      if (domain === null || branchId === null || token === null || patientId === null)
+        throw new Error('no session');
+      const count = await getNotificationCount(
+        domain,
+        branchId,
+        token,
+        patientId,
+        countFilter(tierRef.current),
+      );
       const valid = Number.isInteger(count) ? (count as number) : 0;
       if (shown.current) setBadgeCount(valid);
       await setAppBadge(valid);
@@ -72,7 +89,10 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
         const patientId = await getPatientId();
         session.current = { token, domain, branchId, patientId };
         if (domain === null || idCard === null || token === null) throw new Error('no session stored');
-        const [patient, pkg] = await Promise.all([getPatient(domain, idCard, token), getCheckPackage(domain, token)]);
+        const [patient, pkg] = await Promise.all([
+          getPatient(domain, idCard, token),
+          getCheckPackage(domain, token),
+        ]);
         if (!patient || !pkg) {
           _showError();
           return;
@@ -122,7 +142,13 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
               </IonContent>
             }
           >
-            <Screen />
+            <ErrorBoundary
+              frame={(content) => <IonContent>{content}</IonContent>}
+              onBack={depth > 0 ? () => void pop() : undefined}
+              resetKey={current}
+            >
+              <Screen />
+            </ErrorBoundary>
           </Suspense>
           <IonFooter className="ion-no-border">
             <ButtonNavication

@@ -35,7 +35,11 @@ export function ButtonNavication({ package: tier, list, onTap, badgeCount }: But
   return (
     <nav
       className="bottom-bar"
-      style={{ paddingLeft: padding, paddingRight: padding, ['--cell-height' as string]: `${width <= 375 ? 76 : 94}px` }}
+      style={{
+        paddingLeft: padding,
+        paddingRight: padding,
+        ['--cell-height' as string]: `${width <= 375 ? 76 : 94}px`,
+      }}
     >
       {list.map((tab, position) => (
         <TabIcons

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ButtonDropdownIcon } from '../../components/input/button_dropdown_icon';
 import type { StyleWithVars } from '../../components/css_vars';
 import { palette } from '../../components/palette';
+import { headerInset, useScreenSize } from '../../responsive';
 import { getBranch } from '../../controllers/patient';
 import { branchNameIn } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
@@ -35,7 +36,11 @@ export function hasNoPicture(url: string): boolean {
 }
 
 /** Switches the session to the branch of that name and reopens the same screen for it. */
-export async function onHomePress(name: string, lang: string, screenKey: HeaderProfileProps['screenKey']): Promise<void> {
+export async function onHomePress(
+  name: string,
+  lang: string,
+  screenKey: HeaderProfileProps['screenKey'],
+): Promise<void> {
   try {
     const [token, domain, patientId] = await Promise.all([getToken(), getDomain(), getPatientId()]);
     if (token === null || domain === null || patientId === null) throw new Error('no session');
@@ -61,6 +66,7 @@ export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: He
   const { t } = useTranslation();
   const [colorRank, setColorRank] = useState('808080');
   const [profile, setProfile] = useState('');
+  const inset = headerInset(useScreenSize().widthClass);
 
   useEffect(() => {
     let live = true;
@@ -81,7 +87,10 @@ export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: He
   return (
     <IonHeader className="header-profile ion-no-border">
       <IonToolbar style={toolbarStyle}>
-        <div className="header-profile__row">
+        <div
+          className="header-profile__row"
+          style={inset === null ? undefined : { paddingLeft: inset - 8, paddingRight: inset }}
+        >
           <div className="header-profile__branch">
             <ButtonDropdownIcon
               items={branchNameAll}

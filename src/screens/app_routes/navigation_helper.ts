@@ -15,7 +15,10 @@ export interface TabScreenData {
   showBottomBar: true;
 }
 
-function fromTab(tab: TabIconData, target: { key: string; screen: ScreenComponent; title: TranslationKey }): TabScreenData {
+function fromTab(
+  tab: TabIconData,
+  target: { key: string; screen: ScreenComponent; title: TranslationKey },
+): TabScreenData {
   return {
     key: target.key,
     imagePath: tab.imagePath,

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import type { TranslationKey } from '../../i18n';
 import { plannedScreen } from '../planned_screen';
 
@@ -28,32 +29,42 @@ export interface TabIconData {
 }
 
 // Screens load on demand, so the first screen's bundle stays small.
-const SettingScreen = lazy(() => import('../setting/setting_screen'));
-const ProfileScreen = lazy(() => import('../setting/profile_screen'));
-const LanguageSceen = lazy(() => import('../setting/language_screen'));
-const TermsScreen = lazy(() => import('../setting/terms_screen'));
-const AppointmentScreen = lazy(() => import('../appointments/appointment_screen'));
-const HistoryAppoinmentScreen = lazy(() => import('../appointments/history_appointment_screen'));
-const HomeScreen = plannedScreen('HomeScreen');
-const PromotionScreen = plannedScreen('PromotionScreen');
-const PromotionDetailScreen = plannedScreen('PromotionDetailScreen');
-const NewsScreen = plannedScreen('NewsScreen');
-const NewsDetailScreen = plannedScreen('NewsDetailScreen');
-const MainNotificationScreen = plannedScreen('MainNotificationScreen');
-const NotificationDetailScreen = plannedScreen('NotificationDetailScreen');
-const TreatmentScreen = lazy(() => import('../treatments/treatment_screen'));
-const HistoryCourseScreen = lazy(() => import('../treatments/history_use_course_screen'));
-const HistoryTreatmentScreen = lazy(() => import('../treatments/history_treatment_screen'));
-const DocumentScreen = lazy(() => import('../document_main/document_screen'));
+const SettingScreen = lazyScreen(() => import('../setting/setting_screen'));
+const ProfileScreen = lazyScreen(() => import('../setting/profile_screen'));
+const LanguageSceen = lazyScreen(() => import('../setting/language_screen'));
+const TermsScreen = lazyScreen(() => import('../setting/terms_screen'));
+const HomeScreen = plannedScreen('HomeScreen', 'navigation.home', false);
+const PromotionScreen = plannedScreen('PromotionScreen', 'navigation.promotion', 'unlessPromotionTab');
+const PromotionDetailScreen = plannedScreen('PromotionDetailScreen', 'navigation.promotion', true);
+const NewsScreen = plannedScreen('NewsScreen', 'navigation.news', true);
+const NewsDetailScreen = plannedScreen('NewsDetailScreen', 'navigation.news', true);
+const AppointmentScreen = lazyScreen(() => import('../appointments/appointment_screen'));
+const HistoryAppoinmentScreen = lazyScreen(() => import('../appointments/history_appointment_screen'));
+const MainNotificationScreen = plannedScreen('MainNotificationScreen', 'navigation.notification', false);
+const NotificationDetailScreen = plannedScreen('NotificationDetailScreen', 'navigation.notification', true);
+const TreatmentScreen = lazyScreen(() => import('../treatments/treatment_screen'));
+const HistoryCourseScreen = lazyScreen(() => import('../treatments/history_use_course_screen'));
+const HistoryTreatmentScreen = lazyScreen(() => import('../treatments/history_treatment_screen'));
+const DocumentScreen = lazyScreen(() => import('../document_main/document_screen'));
 
-const sub = (key: string, screen: ScreenComponent, title: TranslationKey, subScreens: SubScreen2Data[] | null = null): SubScreen1Data => ({
+const sub = (
+  key: string,
+  screen: ScreenComponent,
+  title: TranslationKey,
+  subScreens: SubScreen2Data[] | null = null,
+): SubScreen1Data => ({
   key,
   screen,
   title,
   showBottomBar: true,
   subScreens,
 });
-const leaf = (key: string, screen: ScreenComponent, title: TranslationKey): SubScreen2Data => ({ key, screen, title, showBottomBar: true });
+const leaf = (key: string, screen: ScreenComponent, title: TranslationKey): SubScreen2Data => ({
+  key,
+  screen,
+  title,
+  showBottomBar: true,
+});
 
 const promotionDetail = leaf('PROMOTION_DETAIL', PromotionDetailScreen, 'navigation.promotion');
 
@@ -76,7 +87,9 @@ export const tabIconsList: TabIconData[] = [
       sub('HISTORY_TREATMENT', HistoryTreatmentScreen, 'navigation.treatmentHistory'),
       sub('PROMOTION_LIST', PromotionScreen, 'navigation.promotion', [promotionDetail]),
       sub('PROMOTION_DETAIL', PromotionDetailScreen, 'navigation.promotion'),
-      sub('NEWS_LIST', NewsScreen, 'navigation.news', [leaf('NEWS_DETAIL', NewsDetailScreen, 'navigation.news')]),
+      sub('NEWS_LIST', NewsScreen, 'navigation.news', [
+        leaf('NEWS_DETAIL', NewsDetailScreen, 'navigation.news'),
+      ]),
       sub('NEWS_DETAIL', NewsDetailScreen, 'navigation.news'),
     ],
   },

@@ -22,7 +22,7 @@ import { ResponsivePadding } from '../../responsive';
 import { beginningAndEnding } from '../../utils/calendar';
 import { debugLog } from '../../utils/log';
 import { openDaysOf, weekdayMap, weekdayOf, type OfficeHours } from '../../utils/slots';
-import { LoadFailed } from '../setting/load_failed';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import { FormAddAppointment } from './appointment_add';
 import { AlertAppointment } from './appointment_alert';
 import { clinicSession, type ClinicSession } from './appointment_session';

@@ -4,7 +4,7 @@ import { Loader } from '../../components/loaders/loader';
 import type { AppointmentRecord } from '../../controllers/appointment';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/ion_infinite_scroll';
 import type { PagedList } from '../../provider/use_paged_list';
-import { LoadFailed } from '../setting/load_failed';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import { CardAppointments, type StatusChanged } from './card_appointments';
 
 /** A paged list of appointment cards that loads its next page at the end of the scroll. */

@@ -8,7 +8,8 @@ import { DatePicker } from '../../components/input/date_picker';
 import { TextInput } from '../../components/input/text_input';
 import { SizeBtn, Type } from '../../constants/enum';
 import { authMiddle } from '../../controllers/auth';
-import { currentLanguage, tr, type TranslationKey } from '../../i18n';
+import { failureMessage } from '../../controllers/http';
+import { currentLanguage, type TranslationKey } from '../../i18n';
 import { push } from '../../navigation/navigator';
 import { ResponsivePadding } from '../../responsive';
 import { debugLog } from '../../utils/log';
@@ -61,7 +62,7 @@ export function LoginScreen() {
       await push(SelectClinicScreen, { ...lists, fromSetting: false });
     } catch (error) {
       debugLog('Error occurred login: ', error);
-      void showSnackBar(tr('text.noDataFound'));
+      void showSnackBar(failureMessage(error));
     } finally {
       lookingUp.current = false;
       setBusy(false);
@@ -92,6 +93,7 @@ export function LoginScreen() {
                 if (text !== '') setIdCardError(null);
                 setTypedId(text);
               }}
+              onEnter={() => void onLoginPress()}
             />
             <DatePicker
               key={i18n.language}

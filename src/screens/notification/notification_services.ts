@@ -6,7 +6,11 @@ import { environmentReady } from '../../utils/env';
 import { debugLog } from '../../utils/log';
 import { getDomain, getPatientId, getPatientPhone, getToken } from '../../utils/session';
 
-export const CHANNEL = { id: 'velmora_channel', name: 'Velmora Notifications', description: 'Velmora' } as const;
+export const CHANNEL = {
+  id: 'velmora_channel',
+  name: 'Velmora Notifications',
+  description: 'Velmora',
+} as const;
 
 // Each stream is subscribed once per run, however often the set-up is called.
 const subscribed = { foreground: false, opened: false, refresh: false, tap: false };
@@ -34,7 +38,9 @@ export class NotificationServices {
   async getDeviceToken(): Promise<void> {
     // The first token and every refresh come through the same stream here.
     this.isRefreshToken();
-    void this.messaging.requestToken().catch((error: unknown) => debugLog('Error getting device token: ', error));
+    void this.messaging
+      .requestToken()
+      .catch((error: unknown) => debugLog('Error getting device token: ', error));
   }
 
   isRefreshToken(): void {
@@ -44,10 +50,15 @@ export class NotificationServices {
   }
 
   async sendTokenToServer(deviceToken: string): Promise<void> {
-    const [token, patientId, domain, phone] = await Promise.all([getToken(), getPatientId(), getDomain(), getPatientPhone()]);
+    const [token, patientId, domain, phone] = await Promise.all([
+      getToken(),
+      getPatientId(),
+      getDomain(),
+      getPatientPhone(),
+    ]);
     if (!token || patientId === null || !domain) return;
-    await patchPatient(domain, patientId, token, { tokenNotification: deviceToken, phone }).catch((error: unknown) =>
-      debugLog('Error sending device token: ', error),
+    await patchPatient(domain, patientId, token, { tokenNotification: deviceToken, phone }).catch(
+      (error: unknown) => debugLog('Error sending device token: ', error),
     );
   }
 

@@ -41,7 +41,10 @@ export function BranchList({ branches, initial, onSelect }: BranchListProps) {
             className="branch-list__row"
             style={{
               background: chosen ? palette.lightBlue : 'transparent',
-              ...textStyle(chosen ? 'headerNameClinic' : 'nameVelmora', chosen ? palette.primary : palette.text),
+              ...textStyle(
+                chosen ? 'headerNameClinic' : 'nameVelmora',
+                chosen ? palette.primary : palette.text,
+              ),
             }}
             onClick={() => {
               setSelectedId(id);

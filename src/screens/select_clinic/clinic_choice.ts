@@ -1,7 +1,6 @@
 import { loginToken } from '../../controllers/auth';
 import type { JsonMap } from '../../controllers/http';
 import { getBranch, getPatient } from '../../controllers/patient';
-import { debugLog } from '../../utils/log';
 import {
   getBranchId,
   getBranchName,
@@ -41,16 +40,26 @@ async function sameClinic(site: string): Promise<ClinicChoice> {
     getBranchId(),
     getBranchName(),
   ]);
-  const selected = { branchId: required(branchId, 'branchId'), branchName: required(branchName, 'branchName') };
+  const selected = {
+    branchId: required(branchId, 'branchId'),
+    branchName: required(branchName, 'branchName'),
+  };
+  const branches = await getBranch(
+    required(domain, 'domain'),
+    required(patientId, 'patientId'),
+    required(token, 'token'),
+  );
   await saveString('selectClinic', site);
-  const branches = await getBranch(required(domain, 'domain'), required(patientId, 'patientId'), required(token, 'token'));
   return { branches, selected };
 }
 
-/** Another clinic: a token for it, its addresses, the patient there and its first branch, all stored. */
-async function otherClinic(site: string, idCard: string, dateOfBirth: string): Promise<ClinicChoice | null> {
+/**
+ * Another clinic: a token for it, its addresses, the patient there and its first branch. Nothing
+ * is stored until every request has succeeded, so a failure leaves the previous choice intact
+ * and the same card can be tapped again.
+ */
+async function otherClinic(site: string, idCard: string, dateOfBirth: string): Promise<ClinicChoice> {
   const answer = await loginToken(idCard, dateOfBirth, site);
-  if (!answer) return null;
   const patientPart = answer.patient as { clinic: string[]; clinicDetail: JsonMap[] };
   const detail = patientPart.clinicDetail[patientPart.clinic.indexOf(site)];
   const token = String(answer.accessToken);
@@ -58,19 +67,22 @@ async function otherClinic(site: string, idCard: string, dateOfBirth: string): P
   const fileURL = detail.fileURL
     ? String(detail.fileURL)
     : String((detail.branch as { logo: { url: string } }[])[0].logo.url);
+
+  const patient = await getPatient(domain, idCard, token);
+  const patientId = Number(patient.patientId);
+  if (!Number.isInteger(patientId)) throw new Error('patient answer has no patientId');
+  const branches = await getBranch(domain, patientId, token);
+  const first = branches[0];
+  const selected = first
+    ? { branchId: Number(first.branchId), branchName: String(first.branchName) }
+    : UNKNOWN_BRANCH;
+
   await saveString('selectClinic', site);
   await saveString('token', token);
   await saveString('idCard', idCard);
   await saveString('dateOfBirth', dateOfBirth);
   await saveString('domain', domain);
   await saveString('fileURL', fileURL);
-
-  const patient = await getPatient(domain, idCard, token);
-  const patientId = Number(patient.patientId);
-  const branches = await getBranch(domain, patientId, token);
-  const first = branches[0];
-  const selected = first ? { branchId: Number(first.branchId), branchName: String(first.branchName) } : UNKNOWN_BRANCH;
-
   await saveInt('patientId', patientId);
   await saveString('profile', `${fileURL}/${String(patient.profile)}`);
   await saveString('colorRank', `0xFF${String(patient.rankColor).slice(1)}`);
@@ -82,18 +94,13 @@ async function otherClinic(site: string, idCard: string, dateOfBirth: string): P
 }
 
 /**
- * Everything choosing a clinic does before the branch dialog. A failure ends it without a message
- * (what was stored stays stored); a failing patient request has already logged the patient out.
+ * Everything choosing a clinic does before the branch dialog. Raises the error of its failed
+ * step for the screen to show; a refused patient request has also ended the session.
  */
-export async function fetchClinicChoice(site: string): Promise<ClinicChoice | null> {
-  try {
-    const idCard = required(await getIdCard(), 'idCard');
-    const dateOfBirth = required(await getDateOfBirth(), 'dateOfBirth');
-    return site === (await getSelectClinic()) ? await sameClinic(site) : await otherClinic(site, idCard, dateOfBirth);
-  } catch (error) {
-    debugLog('Error fetching clinic data: ', error);
-    return null;
-  }
+export async function fetchClinicChoice(site: string): Promise<ClinicChoice> {
+  const idCard = required(await getIdCard(), 'idCard');
+  const dateOfBirth = required(await getDateOfBirth(), 'dateOfBirth');
+  return site === (await getSelectClinic()) ? sameClinic(site) : otherClinic(site, idCard, dateOfBirth);
 }
 
 /** Stores the branch confirmed in the dialog. */

@@ -3,15 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { pageGradient } from '../../components/background/gradient_background';
-import type { StyleWithVars } from '../../components/css_vars';
+import { cssUrl, type StyleWithVars } from '../../components/css_vars';
+import { showSnackBar } from '../../components/feedback/snack_bar';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Header } from '../../components/header/header';
 import { showCustomDialog } from '../../components/modal/modal_alert';
 import { DialogSize, DialogStatus } from '../../constants/enum';
+import { failureMessage } from '../../controllers/http';
 import { tr } from '../../i18n';
 import { pop } from '../../navigation/navigator';
 import { ResponsivePadding, useScreenSize } from '../../responsive';
 import { clinicListsFrom, type ClinicLists } from '../../utils/clinic_lists';
+import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { BranchList } from './branch_list';
@@ -39,7 +42,10 @@ async function onHomePress(selected: SelectedBranch): Promise<void> {
   navigateToSubScreen('SELECT_CLINIC', 'HOME');
 }
 
-async function showBranchSelectionDialog(branches: Record<string, unknown>[], initial: SelectedBranch): Promise<void> {
+async function showBranchSelectionDialog(
+  branches: Record<string, unknown>[],
+  initial: SelectedBranch,
+): Promise<void> {
   const selected = { current: initial };
   await showCustomDialog(
     tr('labelSelectBranch'),
@@ -76,7 +82,10 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
     busy.current = true;
     try {
       const choice = await fetchClinicChoice(site);
-      if (choice) await showBranchSelectionDialog(choice.branches, choice.selected);
+      await showBranchSelectionDialog(choice.branches, choice.selected);
+    } catch (error) {
+      debugLog('Error fetching clinic data: ', error);
+      void showSnackBar(failureMessage(error));
     } finally {
       busy.current = false;
     }
@@ -94,13 +103,25 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
             <h1 className="select-clinic__title" style={textStyle('headerClinic')}>
               {t('settings.selectClinic')}
             </h1>
-            <div className="select-clinic__grid" style={{ gridTemplateColumns: `repeat(${width > 451 ? 3 : 2}, 1fr)` }}>
+            <div
+              className="select-clinic__grid"
+              style={{ '--columns': width > 451 ? 3 : 2 } as StyleWithVars}
+            >
               {lists?.clinics.map((site, i) => (
-                <button key={site} type="button" className="select-clinic__card" onClick={() => void fetchData(site)}>
+                <button
+                  key={site}
+                  type="button"
+                  className="select-clinic__card"
+                  onClick={() => void fetchData(site)}
+                >
                   {hasLogo(lists.logos[i]) ? (
                     <img className="select-clinic__logo" src={lists.logos[i] ?? ''} alt="" />
                   ) : (
-                    <span className="select-clinic__logo select-clinic__logo--default" aria-hidden="true" />
+                    <span
+                      className="select-clinic__logo select-clinic__logo--default"
+                      style={{ '--logo': cssUrl('assets/images/icons/icon-clinic.png') } as StyleWithVars}
+                      aria-hidden="true"
+                    />
                   )}
                   <span className="select-clinic__name" style={textStyle('headerSubNameClinic')}>
                     {lists.clinicNames[i]}

@@ -24,7 +24,11 @@ export default function LanguageSceen() {
   const { t, i18n } = useTranslation();
   return (
     <>
-      <Header title={t('settings.changeLanguage')} back onBack={() => navigateToSubScreen('SETTING', 'SETTING')} />
+      <Header
+        title={t('settings.changeLanguage')}
+        back
+        onBack={() => navigateToSubScreen('SETTING', 'SETTING')}
+      />
       <GradientBackground>
         <ResponsivePadding>
           <div className="language-list" role="radiogroup" aria-label={t('settings.changeLanguage')}>

@@ -10,7 +10,7 @@ import { ResponsivePadding } from '../../responsive';
 import { debugLog } from '../../utils/log';
 import { getDomain, getIdCard, getToken, getUrlFile } from '../../utils/session';
 import { CardUserSetting } from './card_user_setting';
-import { LoadFailed } from './load_failed';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import type { PatientRecord } from './member_card_lines';
 import { profileFields } from './profile_fields';
 import './profile_screen.css';

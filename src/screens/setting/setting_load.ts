@@ -7,7 +7,8 @@ import type { PatientRecord } from './member_card_lines';
 
 export interface SettingData {
   version: string;
-  patient: PatientRecord;
+  /** None when the service had no patient record to give. */
+  patient: PatientRecord | null;
   tier: string;
   fileURL: string | null;
   branches: BranchRecord[];
@@ -48,5 +49,13 @@ export async function fetchSettingData(): Promise<SettingData> {
   ]);
   // No answer: the tier check has ended the session.
   if (pkg === null) throw new Error('the tier check ended the session');
-  return { version, patient, tier: pkg.package, fileURL, branches, branchId };
+  const isRecord = typeof patient === 'object' && patient !== null && !Array.isArray(patient);
+  return {
+    version,
+    patient: isRecord && Object.keys(patient).length > 0 ? patient : null,
+    tier: pkg.package,
+    fileURL,
+    branches,
+    branchId,
+  };
 }

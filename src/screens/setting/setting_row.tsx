@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { textStyle } from '../../app_theme';
 import { palette } from '../../components/palette';
-import type { StyleWithVars } from '../../components/css_vars';
+import { cssUrl, type StyleWithVars } from '../../components/css_vars';
 
 export interface SettingRowProps {
   arrow: boolean;
@@ -15,8 +15,7 @@ export interface SettingRowProps {
 /** One menu row: the tinted icon, the label and, with an arrow, a chevron at the end. */
 export function setting({ arrow, disabled, icon, label, onTap }: SettingRowProps) {
   const colour = disabled ? palette.unselectable : palette.primary;
-  // Set here, not through a custom property: a url() in the stylesheet would resolve against its folder.
-  const iconStyle: StyleWithVars = { maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")`, backgroundColor: colour };
+  const iconStyle: StyleWithVars = { '--icon': cssUrl(icon), backgroundColor: colour };
   return (
     <button
       type="button"

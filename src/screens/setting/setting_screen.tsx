@@ -2,12 +2,12 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { GradientBackground } from '../../components/background/gradient_background';
-import { showSnackBar } from '../../components/feedback/snack_bar';
 import { Loader } from '../../components/loaders/loader';
 import { showCustomDialog } from '../../components/modal/modal_alert';
 import { palette } from '../../components/palette';
 import { DialogSize, DialogStatus } from '../../constants/enum';
 import { push, usePageReturn } from '../../navigation/navigator';
+import { logOut } from '../../navigation/session_end';
 import { ResponsivePadding } from '../../responsive';
 import { processBranchData } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
@@ -17,8 +17,7 @@ import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
 import { CardUserSetting } from './card_user_setting';
 import { clinicListsFrom } from '../../utils/clinic_lists';
-import { LoadFailed } from './load_failed';
-import { onLogoutPress } from './logout';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import { fetchSettingData, type SettingData } from './setting_load';
 import { setting } from './setting_row';
 import { settingRows, type SettingRowKey } from './setting_rows';
@@ -67,17 +66,11 @@ export default function SettingScreen() {
     setReloads((n) => n + 1);
   };
 
-  const logout = async () => {
+  // Always ends on the login screen; the busy view covers the brief wait for the token release.
+  const onLogoutPress = async () => {
     if (busy) return;
     setBusy(true);
-    try {
-      if (!(await onLogoutPress())) void showSnackBar(t('text.logoutFailed'));
-    } catch (error) {
-      debugLog('Error in logout: ', error);
-      void showSnackBar(t('text.logoutFailed'));
-    } finally {
-      setBusy(false);
-    }
+    await logOut();
   };
 
   const confirmLogout = () =>
@@ -86,7 +79,7 @@ export default function SettingScreen() {
       <p style={{ ...textStyle('titleBody', palette.placeholder), margin: 0 }}>{t('text.logoutWarning')}</p>,
       DialogStatus.error,
       DialogSize.small,
-      () => void logout(),
+      () => void onLogoutPress(),
     );
 
   const actions: Record<SettingRowKey, (() => void) | undefined> = {
@@ -111,8 +104,7 @@ export default function SettingScreen() {
     if (state.kind === 'loading') return <Loader color="transparent" />;
     if (state.kind === 'error') return <LoadFailed text={t('text.fetchError')} onRetry={retry} />;
     const { patient, tier, fileURL, version } = state.data;
-    if (Object.keys(patient).length === 0)
-      return <LoadFailed text={t('profile.noPatientData')} onRetry={retry} />;
+    if (patient === null) return <LoadFailed text={t('profile.noPatientData')} onRetry={retry} />;
     return (
       <ResponsivePadding>
         <div

@@ -13,7 +13,7 @@ import { ResponsivePadding } from '../../responsive';
 import { getCurrentAndBackDate } from '../../utils/period';
 import { courseNames, type Rec } from '../../utils/treatment';
 import { clinicSession } from '../clinic_session';
-import { LoadFailed } from '../setting/load_failed';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import './treatment_screen.css';
 
 // A course counts in a period when it was sold within it.

@@ -19,7 +19,7 @@ import { timeOut } from '../../utils/session';
 import { courseNames, planIsDone, type Rec } from '../../utils/treatment';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { clinicSession } from '../clinic_session';
-import { LoadFailed } from '../setting/load_failed';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import './treatment_screen.css';
 
 const REFRESH_WAIT_MS = 3000;

@@ -40,7 +40,6 @@ export async function pickBirthDate(page: Page, isoDate: string) {
   );
 }
 
-
 /** Logs in through the login screen and waits for the clinic choice. */
 export async function logIn(page: Page, who: { idCard: string; dateOfBirth: string }) {
   await idField(page).pressSequentially(who.idCard);

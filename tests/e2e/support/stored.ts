@@ -21,6 +21,10 @@ export const stored = (page: Page, key: string): Promise<string | null> =>
     });
     db.close();
     const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
-    const text = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12));
+    const text = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+      key,
+      bytes.slice(12),
+    );
     return new TextDecoder().decode(text);
   }, key);

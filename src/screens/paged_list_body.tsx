@@ -9,11 +9,12 @@ import { LoadFailed } from '../components/feedback/load_failed';
 export interface PagedListBodyProps<T> {
   list: PagedList<T>;
   emptyText: string;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** Draws the records held so far. */
+  renderItems: (items: T[]) => ReactNode;
 }
 
 /** A paged list's records, loading more at the end of the scroll; its first load, empty and failed states. */
-export function PagedListBody<T>({ list, emptyText, renderItem }: PagedListBodyProps<T>) {
+export function PagedListBody<T>({ list, emptyText, renderItems }: PagedListBodyProps<T>) {
   const { t } = useTranslation();
   const { items, loading, hasMore, error } = list;
   if (items.length === 0) {
@@ -23,7 +24,7 @@ export function PagedListBody<T>({ list, emptyText, renderItem }: PagedListBodyP
   }
   return (
     <>
-      {items.map(renderItem)}
+      {renderItems(items)}
       {error !== null && !loading && (
         <LoadFailed text={t('text.fetchError')} onRetry={() => void list.loadMore()} />
       )}

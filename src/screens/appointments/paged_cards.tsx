@@ -1,10 +1,7 @@
-import type { InfiniteScrollCustomEvent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { Loader } from '../../components/loaders/loader';
 import type { AppointmentRecord } from '../../controllers/appointment';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/ion_infinite_scroll';
 import type { PagedList } from '../../provider/use_paged_list';
-import { LoadFailed } from '../../components/feedback/load_failed';
+import { PagedListBody } from '../paged_list_body';
 import { CardAppointments, type StatusChanged } from './card_appointments';
 
 /** A paged list of appointment cards that loads its next page at the end of the scroll. */
@@ -16,24 +13,11 @@ export function PagedCards({
   onChanged?: StatusChanged;
 }) {
   const { t } = useTranslation();
-  const { items, loading, hasMore, error, loadMore, reload } = list;
-  const more = (event: InfiniteScrollCustomEvent) => {
-    void loadMore().finally(() => void event.target.complete());
-  };
   return (
-    <>
-      {items.length > 0 && <CardAppointments list={items} onChanged={onChanged} />}
-      {error !== null && (
-        <LoadFailed text={t('text.fetchError')} onRetry={() => void (items.length ? loadMore() : reload())} />
-      )}
-      {loading && items.length === 0 && (
-        <div className="appointment-list__loading">
-          <Loader color="transparent" />
-        </div>
-      )}
-      <IonInfiniteScroll disabled={!hasMore || error !== null} onIonInfinite={more}>
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </>
+    <PagedListBody
+      list={list}
+      emptyText={t('text.noDataFound')}
+      renderItems={(items) => <CardAppointments list={items} onChanged={onChanged} />}
+    />
   );
 }

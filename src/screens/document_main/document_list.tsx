@@ -32,24 +32,26 @@ export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentL
         <PagedListBody
           list={list}
           emptyText={t(emptyKey)}
-          renderItem={({ record, session }, i) => {
-            const inputs = documentCardInputs(record, kind, i18n.language, session.fileURL);
-            const produceReceipt =
-              kind === 'receipt'
-                ? async () =>
-                    String(
-                      (await printReceiptThermal(session.domain, inputs.orderPaymentId, session.token))
-                        .body ?? '',
-                    )
-                : undefined;
-            return (
-              <CardListDocument
-                key={`${i}-${inputs.orderPaymentId}`}
-                {...inputs}
-                produceReceipt={produceReceipt}
-              />
-            );
-          }}
+          renderItems={(items) =>
+            items.map(({ record, session }, i) => {
+              const inputs = documentCardInputs(record, kind, i18n.language, session.fileURL);
+              const produceReceipt =
+                kind === 'receipt'
+                  ? async () =>
+                      String(
+                        (await printReceiptThermal(session.domain, inputs.orderPaymentId, session.token))
+                          .body ?? '',
+                      )
+                  : undefined;
+              return (
+                <CardListDocument
+                  key={`${i}-${inputs.orderPaymentId}`}
+                  {...inputs}
+                  produceReceipt={produceReceipt}
+                />
+              );
+            })
+          }
         />
       </ResponsivePadding>
     </GradientBackground>

@@ -29,18 +29,20 @@ export default function HistoryTreatmentScreen() {
           <PagedListBody
             list={list}
             emptyText={t('text.noDataFound')}
-            renderItem={({ record, session }, i) => {
-              const urls = historyUrls(record, session.fileURL);
-              return (
-                <CardHistoryTreatments
-                  key={i}
-                  record={record}
-                  receiptUrl={urls.receipt}
-                  certificateUrl={urls.certificate}
-                  fileBase={session.fileURL}
-                />
-              );
-            }}
+            renderItems={(items) =>
+              items.map(({ record, session }, i) => {
+                const urls = historyUrls(record, session.fileURL);
+                return (
+                  <CardHistoryTreatments
+                    key={i}
+                    record={record}
+                    receiptUrl={urls.receipt}
+                    certificateUrl={urls.certificate}
+                    fileBase={session.fileURL}
+                  />
+                );
+              })
+            }
           />
         </ResponsivePadding>
       </GradientBackground>

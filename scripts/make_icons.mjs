@@ -26,10 +26,19 @@ const ICONS = [
   ['icons-app/vpn-lock.png', 'lock-closed-outline', PRIMARY],
   ['icons-app/logout.png', 'log-out-outline', PRIMARY],
   ['icons/icon-clinic.png', 'business', PRIMARY],
+  ['icons-app/no_image.png', 'image-outline', GREY],
+  ['icons-app/news.png', 'newspaper-outline', PRIMARY],
+  ['icons-app/date-range.png', 'calendar-clear-outline', PRIMARY],
+  ['icons-app/chat.png', 'chatbubble-ellipses-outline', PRIMARY],
+  ['icons-app/medical-certificate.png', 'document-text-outline', PRIMARY],
+  ['icons-app/history-plan.png', 'time-outline', PRIMARY],
 ];
 
 // Larger pictures drawn from one icon on a tinted disc: [file, ionicon, size]
-const PICTURES = [['icons-app/welcome.png', 'people', 480]];
+const PICTURES = [
+  ['icons-app/welcome.png', 'people', 480],
+  ['icons-app/welcome_home.png', 'happy-outline', 480],
+];
 
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

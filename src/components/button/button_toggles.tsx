@@ -1,6 +1,6 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 import { textStyle, type TextStyleName } from '../../app_theme';
+import { IonSegment, IonSegmentButton } from '../../ionic/ion_segment';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import './button_toggles.css';
@@ -45,7 +45,7 @@ export function ButtonToggles({
       className="button-toggles"
       style={row}
       value={String(chosen)}
-      onIonChange={(event) => {
+      onIonChange={(event: CustomEvent<{ value?: string | number }>) => {
         const index = Number(event.detail.value);
         if (!Number.isInteger(index) || index === chosen) return;
         setChosen(index);
@@ -54,7 +54,7 @@ export function ButtonToggles({
     >
       {labels.map((text, index) => (
         <IonSegmentButton key={index} value={String(index)} style={button} className="button-toggles__button">
-          <IonLabel>{text}</IonLabel>
+          <span className="button-toggles__label">{text}</span>
         </IonSegmentButton>
       ))}
     </IonSegment>

@@ -6,6 +6,7 @@ import { palette } from '../../components/palette';
 import { getNotificationCount } from '../../controllers/notification';
 import { getCheckPackage, getPatient } from '../../controllers/patient';
 import { usePageReturn } from '../../navigation/navigator';
+import { onBadgeRefresh } from '../../provider/badge_signal';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getIdCard, getPatientId, getToken, getUrlFile, saveString } from '../../utils/session';
@@ -99,7 +100,9 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
   }, [screenKey]);
 
   useEffect(() => {
-    if (loaded) void fetchNotificationCount();
+    if (!loaded) return;
+    void fetchNotificationCount();
+    return onBadgeRefresh(() => void fetchNotificationCount());
   }, [loaded, fetchNotificationCount]);
   usePageReturn(() => {
     if (loaded) void fetchNotificationCount();

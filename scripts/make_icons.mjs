@@ -6,6 +6,9 @@ import { chromium } from '@playwright/test';
 
 const PRIMARY = '#4370A0';
 const GREY = '#808080';
+const RED = '#FB5252';
+const GREEN = '#1CB99A';
+const AMBER = '#FFC42E';
 
 // [file under public/assets/images, ionicon, colour]
 const ICONS = [
@@ -26,18 +29,26 @@ const ICONS = [
   ['icons-app/vpn-lock.png', 'lock-closed-outline', PRIMARY],
   ['icons-app/logout.png', 'log-out-outline', PRIMARY],
   ['icons/icon-clinic.png', 'business', PRIMARY],
+  ['icons-app/date-range.png', 'calendar-outline', PRIMARY],
+  ['icons-app/timer.png', 'time-outline', PRIMARY],
+  ['icons-app/docter.png', 'person-outline', PRIMARY],
+  ['icons-app/plus.png', 'add-circle-outline', PRIMARY],
+  ['icons-app/loading.png', 'hourglass-outline', AMBER],
+  ['icons-app/check-cancel.png', 'close-circle', RED],
+  ['icons-app/check-circle.png', 'checkmark-circle', GREEN],
   ['icons-app/no_image.png', 'image-outline', GREY],
   ['icons-app/news.png', 'newspaper-outline', PRIMARY],
-  ['icons-app/date-range.png', 'calendar-clear-outline', PRIMARY],
   ['icons-app/chat.png', 'chatbubble-ellipses-outline', PRIMARY],
   ['icons-app/medical-certificate.png', 'document-text-outline', PRIMARY],
   ['icons-app/history-plan.png', 'time-outline', PRIMARY],
 ];
 
-// Larger pictures drawn from one icon on a tinted disc: [file, ionicon, size]
+// Larger pictures drawn from one icon on a tinted disc: [file, ionicon, size, colour]
 const PICTURES = [
-  ['icons-app/welcome.png', 'people', 480],
-  ['icons-app/welcome_home.png', 'happy-outline', 480],
+  ['icons-app/welcome_home.png', 'happy-outline', 480, PRIMARY],
+  ['icons-app/welcome.png', 'people', 480, PRIMARY],
+  ['icons-app/stop.png', 'hand-left', 240, RED],
+  ['icons-app/close.png', 'lock-closed', 240, AMBER],
 ];
 
 const only = process.argv.slice(2);
@@ -55,11 +66,11 @@ for (const [file, name, colour] of ICONS) {
   writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 96, height: 96 } }));
   console.log(out);
 }
-for (const [file, name, size] of PICTURES) {
+for (const [file, name, size, colour] of PICTURES) {
   if (only.length && !only.includes(file)) continue;
   const icon = readFileSync(`node_modules/ionicons/dist/svg/${name}.svg`, 'utf8').replace(
     '<svg',
-    `<svg width="${size * 0.5}" height="${size * 0.5}" style="color:${PRIMARY};fill:${PRIMARY}"`,
+    `<svg width="${size * 0.5}" height="${size * 0.5}" style="color:${colour};fill:${colour}"`,
   );
   await page.setViewportSize({ width: size, height: size * 0.75 });
   await page.setContent(

@@ -111,3 +111,27 @@ export const getStatusAppointmentByList = (): string[] =>
 export const getNotificationStatusList = (): string[] =>
   labelsOf(NotificationStatus, NOTIFICATION_STATUS_LABELS);
 export const getTaskStatusList = (): string[] => labelsOf(TaskStatus, TASK_STATUS_LABELS);
+
+/** The three parts of a booking day; the code, not its translated name, identifies a period. */
+export enum DayPeriod {
+  MORNING = 'MORNING',
+  AFTERNOON = 'AFTERNOON',
+  EVENING = 'EVENING',
+}
+
+export const DAY_PERIOD_LABELS: Readonly<Record<DayPeriod, TranslationKey>> = {
+  [DayPeriod.MORNING]: 'appointment.buttonSelectTime.morning',
+  [DayPeriod.AFTERNOON]: 'appointment.buttonSelectTime.afternoon',
+  [DayPeriod.EVENING]: 'appointment.buttonSelectTime.evening',
+};
+
+/** An entry of a choice list; greyed out when `status` is false. */
+export interface ChoiceItem {
+  label: string;
+  value: string;
+  status: boolean;
+}
+
+/** The period choices, labelled in the language of the moment of the call. */
+export const searchTimeDay = (): ChoiceItem[] =>
+  Object.values(DayPeriod).map((value) => ({ label: tr(DAY_PERIOD_LABELS[value]), value, status: true }));

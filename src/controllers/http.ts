@@ -58,9 +58,13 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
   return strings.reduce((out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
 }
 
-export function withQuery(base: string, query: Record<string, string | number | null | undefined>): string {
-  const parts = Object.entries(query)
-    .filter((entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== null)
+type QueryValue = string | number | null | undefined;
+
+/** Appends the query in the given order; pairs allow a repeated name. Absent values are left out. */
+export function withQuery(base: string, query: Record<string, QueryValue> | readonly (readonly [string, QueryValue])[]): string {
+  const entries: (readonly [string, QueryValue])[] = Array.isArray(query) ? [...query] : Object.entries(query);
+  const parts = entries
+    .filter((entry): entry is readonly [string, string | number] => entry[1] !== undefined && entry[1] !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return parts.length ? `${base}${base.includes('?') ? '&' : '?'}${parts.join('&')}` : base;
 }

@@ -1,36 +1,10 @@
 import { format, isValid, parse, parseISO, type Locale } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
-import { tr, type Language, type TranslationKey } from '../i18n';
+import { tr, type TranslationKey } from '../i18n';
+import { languageOf, monthNamesOf, shownYear } from './format_dmy';
 
-export const MONTH_TH: readonly string[] = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-
-export const MONTH_EN: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// The login's date field needs only these; they live apart so the first screen loads no more.
+export { formatDMYTh, MONTH_EN, MONTH_TH } from './format_dmy';
 
 const MONTH_KEYS: readonly TranslationKey[] = [
   'month.january',
@@ -52,37 +26,37 @@ export function monthTH(): string[] {
   return MONTH_KEYS.map((key) => tr(key));
 }
 
+// Fixed weekday names (Sunday first, as Date.getDay counts) keep the Thai locale data out of every
+// screen that only needs a weekday.
+const WEEKDAY_EN: readonly string[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+const WEEKDAY_TH: readonly string[] = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'];
+
 const BANGKOK_OFFSET_MS = 7 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
-// "en" is English; every other code is Thai.
-const languageOf = (lang: string): Language => (lang === 'en' ? 'en' : 'th');
 const localeOf = (lang: string): Locale => (languageOf(lang) === 'en' ? enUS : th);
-const monthNamesOf = (lang: string): readonly string[] => (languageOf(lang) === 'en' ? MONTH_EN : MONTH_TH);
-const shownYear = (year: number, lang: string): number => (languageOf(lang) === 'en' ? year : year + 543);
 // Units follow the language argument, so one text never mixes two languages.
 const unitIn = (key: TranslationKey, lang: string): string => tr(key, { lng: languageOf(lang) });
 
 // The Buddhist-era year is appended, never formatted into a date: year + 543 may lack 29 February.
 const dayMonthYear = (date: Date, lang: string): string =>
-  format(date, 'dd/MM/', { locale: localeOf(lang) }) + shownYear(date.getFullYear(), lang);
+  format(date, 'dd/MM/') + shownYear(date.getFullYear(), lang);
 
 /** Parses a backend date text: "yyyy/MM/dd" when it holds a slash, ISO-8601 otherwise. */
 function parseDateText(text: string): Date {
   const date = text.includes('/') ? parse(text, 'yyyy/MM/dd', new Date()) : parseISO(text);
   if (!isValid(date)) throw new RangeError(`Invalid date text: ${text}`);
   return date;
-}
-
-/** "yyyy-MM-dd" as day/full month name/year, "-" for anything it cannot read. */
-export function formatDMYTh(date: string, lang: string): string {
-  const parts = date.split('-');
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '-';
-  const [year, month, day] = parts.map(Number);
-  if (month < 1 || month > MONTH_KEYS.length) return '-';
-  return `${day}/${monthNamesOf(lang)[month - 1]}/${shownYear(year, lang)}`;
 }
 
 /** The local calendar day of the value as "dd/MM/yyyy". */
@@ -112,7 +86,7 @@ export function convertDateTh(date: string, lang: string): string {
 /** Weekday and date; format "MMTH" gives the full month name, any other format "dd/MM/yyyy". */
 export function convertDateDayTh(date: string, dateFormat: string, lang: string): string {
   const d = parseDateText(date);
-  const weekday = format(d, 'EEEE', { locale: localeOf(lang) }) + unitIn('unit.at', lang);
+  const weekday = (languageOf(lang) === 'en' ? WEEKDAY_EN : WEEKDAY_TH)[d.getDay()] + unitIn('unit.at', lang);
   const rest =
     dateFormat === 'MMTH'
       ? `${d.getDate()} ${monthNamesOf(lang)[d.getMonth()]} ${shownYear(d.getFullYear(), lang)}`

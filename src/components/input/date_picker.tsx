@@ -5,7 +5,7 @@ import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { Language } from '../../i18n';
-import { formatDMYTh } from '../../utils/format';
+import { formatDMYTh } from '../../utils/format_dmy';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { FieldError } from './field_error';

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../ionic/ion_select';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTheme, textStyle, type TextStyleName } from '../../app_theme';

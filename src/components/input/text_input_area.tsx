@@ -1,4 +1,4 @@
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../../ionic/ion_textarea';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
@@ -14,6 +14,8 @@ export interface TextInputAreaProps {
   required: boolean;
   hasError: boolean;
   errorText?: string;
+  /** The text the field starts with (a remark kept from an earlier try). */
+  initialText?: string;
 }
 
 /** The multi-line remark field. */
@@ -24,10 +26,11 @@ export function TextInputArea({
   required,
   hasError,
   errorText,
+  initialText = '',
 }: TextInputAreaProps) {
   const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const error = ionicError(hasError, errorText ?? t('text.pleaseEnterSomeText'));
   const floating = focused || text !== '';
   const labelStyle = hasError ? 'textBaseError' : focused ? 'textBasePrimary' : 'textBasePlacehoder';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DialogSize, DialogStatus } from '../../constants/enum';
-import { dialogGone, openDialogs, pressCancel, pressConfirm, type DialogRequest } from './dialog_store';
+import { closeTopDialog, dialogGone, openDialogs, pressCancel, pressConfirm, type DialogRequest } from './dialog_store';
 import { showCustomDialog, type DialogOptions } from './modal_alert';
 
 function open(options: DialogOptions = {}) {
@@ -59,5 +59,16 @@ describe('showCustomDialog buttons', () => {
     expect(openDialogs().find((d) => d.id === request.id)?.open).toBe(false);
     open();
     expect(openDialogs().some((d) => d.id === request.id)).toBe(false); // dropped when the next one opens
+  });
+});
+
+describe('closeTopDialog', () => {
+  it('closes only the dialog opened last that is still open', () => {
+    const below = open();
+    const above = open();
+    closeTopDialog();
+    expect([below.isOpen(), above.isOpen()]).toEqual([true, false]);
+    closeTopDialog();
+    expect(below.isOpen()).toBe(false);
   });
 });

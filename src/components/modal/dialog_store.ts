@@ -89,3 +89,9 @@ export function pressConfirm(request: DialogRequest): void {
   if (request.options.confirmButton !== false) closeDialog(request.id);
   request.onConfirm();
 }
+
+/** Closes the dialog opened last that is still open (a flow that finishes from inside its dialog). */
+export function closeTopDialog(): void {
+  const top = [...dialogs].reverse().find((d) => d.open);
+  if (top) closeDialog(top.id);
+}

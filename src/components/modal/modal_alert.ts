@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { DialogSize, DialogStatus } from '../../constants/enum';
-import { openDialog, type CustomBox, type DialogOptions } from './dialog_store';
+import { closeTopDialog, openDialog, type CustomBox, type DialogOptions } from './dialog_store';
 
 export type { DialogOptions };
+export { closeTopDialog };
 
 /**
  * Opens the one dialog of the app over the current screen. Completes when the dialog has closed,

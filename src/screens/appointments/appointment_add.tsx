@@ -1,0 +1,179 @@
+import { format, startOfDay } from 'date-fns';
+import { timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { MainButton } from '../../components/button/main_button';
+import { showSnackBar } from '../../components/feedback/snack_bar';
+import { MenuDropdown } from '../../components/input/menu_dropdown';
+import { TextInputArea } from '../../components/input/text_input_area';
+import { Loader } from '../../components/loaders/loader';
+import { DayPeriod, SizeBtn, Type } from '../../constants/enum';
+import { postAppointment } from '../../controllers/appointment';
+import { debugLog } from '../../utils/log';
+import { getBranchId, getDomain, getPatientPhone, getToken } from '../../utils/session';
+import {
+  compareSearch,
+  compareTimes,
+  EMPTY_SLOTS,
+  filterTimes,
+  isCloseClinic,
+  pickPeriod,
+  updateTimePeriod,
+  type OfficeHours,
+  type SlotState,
+} from '../../utils/slots';
+import { AlertAppointment } from './appointment_alert';
+
+export interface FormAddAppointmentProps {
+  /** The chosen day: for today the moment it was chosen, for another day its local midnight. */
+  day: Date;
+  officeTimes: OfficeHours[];
+  /** Minutes of one appointment. */
+  length: number;
+  /** false: close the form (cancelled or booked); true: keep it open (refused). */
+  onFinish: (stayOpen: boolean) => void;
+}
+
+/** Books a start time of the chosen day, with the symptoms typed. */
+export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormAddAppointmentProps) {
+  const { t } = useTranslation();
+  const [loading, setLoading] = useState(true);
+  const [slots, setSlots] = useState<SlotState>(EMPTY_SLOTS);
+  const [symptoms, setSymptoms] = useState('-');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const inputs = useRef({ officeTimes, length });
+  useEffect(() => {
+    inputs.current = { officeTimes, length };
+  });
+
+  // The form reloads only for a new day value (today chosen again is a new moment).
+  const dayValue = day.getTime();
+  useEffect(() => {
+    const formDay = new Date(dayValue);
+    let live = true;
+    void (async () => {
+      try {
+        return updateTimePeriod(inputs.current.officeTimes, inputs.current.length, formDay, new Date());
+      } catch (error) {
+        debugLog('Error fetching appointment data: ', error);
+        return EMPTY_SLOTS;
+      }
+    })().then((next) => {
+      if (!live) return;
+      setSlots(next);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dayValue]);
+
+  const onPress = async () => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const [phone, token, branchId, domain] = await Promise.all([
+        getPatientPhone(),
+        getToken(),
+        getBranchId(),
+        getDomain(),
+      ]);
+      if (token === null || branchId === null || domain === null) throw new Error('no clinic session stored');
+      const booked = await postAppointment(
+        domain,
+        {
+          branchId,
+          phone: phone ?? '-',
+          date: format(day, 'yyyy-MM-dd'),
+          applicationDetail: symptoms,
+          timeStart: slots.chosenTime.split(' ')[0],
+          durationMinute: length,
+        },
+        token,
+      );
+      if (!booked) void showSnackBar(t('appointment.bookingRefused'));
+      onFinish(!booked);
+    } catch (error) {
+      debugLog('Error booking appointment: ', error);
+      void showSnackBar(t('appointment.bookingFailed'));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <div className="appointment-list__loading">
+        <Loader />
+      </div>
+    );
+  }
+  if (!isCloseClinic(officeTimes, day)) return <AlertAppointment kind="close" />;
+  if (day < startOfDay(new Date())) return <AlertAppointment kind="stop" />;
+  // No start time at all (closed hours, a length of zero…) is a day that cannot be booked.
+  if (!slots.periods.some((p) => p.time.length > 0)) return <AlertAppointment kind="close" />;
+
+  const periodItems = compareSearch(slots.chosenPeriod, slots.periods);
+  const timeItems = compareTimes(slots.chosenTime, filterTimes(slots.periodTimes, day), slots.allPeriodTimes);
+  const chosenPeriodLabel = periodItems.find((i) => i.value === slots.chosenPeriod)?.label ?? '';
+
+  return (
+    <div className="appointment-form" data-testid="booking-form">
+      <h2 className="appointment-title" style={textStyle('titleBase')}>
+        {t('tab.addAppointment')}
+      </h2>
+      <div className="appointment-form__choices">
+        <MenuDropdown
+          labelKey="label.specifyTime"
+          initialValue=""
+          currentValue={chosenPeriodLabel}
+          recordItems={periodItems}
+          required
+          onChange={(label) => {
+            const value = periodItems.find((i) => i.label === label)?.value;
+            if (value) setSlots((s) => pickPeriod(s, value as DayPeriod, day));
+          }}
+        />
+        <MenuDropdown
+          labelKey="label.specifyTime"
+          initialValue=""
+          currentValue={slots.chosenTime}
+          recordItems={timeItems}
+          suffix={t('unit.min')}
+          icon={timeOutline}
+          required
+          onChange={(time) => setSlots((s) => ({ ...s, chosenTime: time }))}
+        />
+      </div>
+      <div className="appointment-form__symptoms">
+        <TextInputArea
+          label={t('appointment.initialSymptoms')}
+          maxLines={4}
+          required={false}
+          hasError={false}
+          onChange={setSymptoms}
+        />
+      </div>
+      <MainButton
+        title={t('button.confirm')}
+        type={Type.success}
+        variant="contained"
+        size={SizeBtn.full}
+        busy={sending}
+        onPressed={() => void onPress()}
+      />
+      <MainButton
+        title={t('button.cancel')}
+        type={Type.danger}
+        variant="outlined"
+        size={SizeBtn.full}
+        onPressed={() => onFinish(false)}
+      />
+      <div className="appointment-form__end" />
+    </div>
+  );
+}

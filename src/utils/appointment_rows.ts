@@ -1,0 +1,52 @@
+import { tr } from '../i18n';
+import { convertDateDayTh } from './format';
+
+export interface CardRow {
+  icon: string;
+  el: string;
+}
+
+type Record_ = Record<string, unknown>;
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** "HH:mm" of an "HH:mm" or "HH:mm:ss" text, or null when it is no time. */
+function clockOf(value: unknown): string | null {
+  const match = typeof value === 'string' ? /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value) : null;
+  return match && Number(match[1]) < 24 && Number(match[2]) < 60 ? `${match[1]}:${match[2]}` : null;
+}
+
+function dateRow(value: unknown, lang: string): string {
+  const date = textOf(value);
+  if (date === null) return '-';
+  try {
+    return convertDateDayTh(date, 'MMTH', lang);
+  } catch {
+    return '-';
+  }
+}
+
+/** The five rows of an appointment card: day, start time, branch, doctor and treatment. */
+export function iconCardAppoinment(appointment: Record_, languageCode: string): CardRow[] {
+  const en = languageCode === 'en';
+  const time = clockOf(appointment.timeStart);
+  return [
+    { icon: 'assets/images/icons-app/date-range.png', el: dateRow(appointment.date, languageCode) },
+    { icon: 'assets/images/icons-app/timer.png', el: time === null ? '-' : `${time} ${tr('unit.min')}` },
+    {
+      icon: 'assets/images/icons-app/business.png',
+      el: textOf(en ? appointment.branchNameEn : appointment.branchName) ?? '-',
+    },
+    {
+      icon: 'assets/images/icons-app/docter.png',
+      el: textOf(appointment.doctorFullname) ?? tr('appointment.clinicGeneralDentistry'),
+    },
+    {
+      icon: 'assets/images/icons-app/plus.png',
+      el: textOf(en ? appointment.operativeNameEn : appointment.operativeName) ?? '-',
+    },
+  ];
+}
+
+/** The symptoms the patient typed when booking, "-" when there are none. */
+export const symptomsOf = (appointment: Record_): string => textOf(appointment.applicationDetail) ?? '-';

@@ -12,7 +12,7 @@ import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getIdCard, getPatientId, getToken, getUrlFile, saveString } from '../../utils/session';
 import { ButtonNavication } from './button_navication';
 import type { TabScreenData } from './navigation_helper';
-import { tabIconsList, tabIconsListPremium, type TabIconData } from './tab_lists';
+import { preloadHomeTab, tabIconsList, tabIconsListPremium, type TabIconData } from './tab_lists';
 
 export interface AppRoutesTabProps {
   screenData?: TabScreenData;
@@ -93,6 +93,7 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
       }
     };
     void setAppBadge(0).catch(() => undefined);
+    preloadHomeTab();
     void fetchData().finally(() => setLoaded(true));
     return () => {
       shown.current = false;

@@ -34,7 +34,10 @@ const LanguageSceen = lazy(() => import('../setting/language_screen'));
 const TermsScreen = lazy(() => import('../setting/terms_screen'));
 const AppointmentScreen = lazy(() => import('../appointments/appointment_screen'));
 const HistoryAppoinmentScreen = lazy(() => import('../appointments/history_appointment_screen'));
-const HomeScreen = plannedScreen('HomeScreen');
+const loadHome = () => import('../home/home_screen');
+const HomeScreen = lazy(loadHome);
+/** The home tab is what a new session shows first: its chunk may be fetched while the shell loads. */
+export const preloadHomeTab = (): void => void loadHome().catch(() => undefined);
 const PromotionScreen = lazy(() => import('../promotions/promotion_screen'));
 const PromotionDetailScreen = lazy(() => import('../promotions/promotion_detail_screen'));
 const NewsScreen = lazy(() => import('../news/news_screen'));

@@ -28,7 +28,7 @@ test.describe('promotions', () => {
     await expect(cards(page).filter({ hasText: 'ฟอกสีฟันราคาพิเศษ' }).locator('.card-flat-list__date')).toHaveText('');
     await expect(cards(page).first().locator('.card-flat-list__date')).toHaveText(/^ถึง \d+ \S+ 25\d\d$/);
 
-    const request = await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/promotions'));
+    const request = await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/promotions?page=1&pageLimit=100'));
     expect(request.url).toBe(`/clinics/VEL/api/middle/promotions?page=1&pageLimit=100&branchId=${session.branchId}`);
     expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
     expect(request.headers.accept).toBe('application/json');

@@ -66,9 +66,9 @@ function options(iframeFallback: ReactNode, onLink?: (url: string) => void): HTM
               style={{ aspectRatio: aspectOf(node.attribs) }}
             />
           );
-        return node.name === 'iframe' ? <>{iframeFallback}</> : <></>;
+        return node.name === 'iframe' ? <span className="html-content__frame">{iframeFallback}</span> : <></>;
       }
-      if (node.name === 'iframe') return <>{iframeFallback}</>;
+      if (node.name === 'iframe') return <span className="html-content__frame">{iframeFallback}</span>;
       if (node.name === 'img') return <></>;
       if (node.name === 'a') {
         const href = node.attribs.href ?? '';

@@ -23,7 +23,7 @@ describe('content records', () => {
     expect(cardDateLine('news', { updatedAt: '2024-01-05T09:30:00.000Z' }, 'en')).toBe('Updated 5 Jan 2024');
     expect(detailDateLine('news', { updatedAt: '2024-01-05T09:30:00.000Z' }, 'th')).toMatch(/ 2567$/);
     expect(cardDateLine('promotion', { dateEnd: '2024-02-29' }, 'en')).toBe('Until 29 Feb 2024');
-    expect(detailDateLine('promotion', { dateEnd: '2024-02-29' }, 'en')).toBe('Today - 29 Feb 2024');
+    expect(detailDateLine('promotion', { dateEnd: '2024-02-29' }, 'en')).toBe('From today - 29 Feb 2024');
     expect(cardDateLine('promotion', { dateEnd: null }, 'en')).toBe('');
     expect(detailDateLine('promotion', { dateEnd: null }, 'en')).toBeNull();
   });

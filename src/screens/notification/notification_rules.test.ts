@@ -27,7 +27,7 @@ describe('notification cards', () => {
 
   it('date the detail of news and of promotions with an end only', () => {
     expect(detailDateLine({ type: 'news', createdAt: '2024-01-05T09:30:00.000Z' }, 'en')).toBe('Updated 5 Jan 2024');
-    expect(detailDateLine({ type: 'promotions', endDate: '2024-02-01' }, 'en')).toBe('Today - 1 Feb 2024');
+    expect(detailDateLine({ type: 'promotions', endDate: '2024-02-01' }, 'en')).toBe('From today - 1 Feb 2024');
     expect(detailDateLine({ type: 'promotions' }, 'en')).toBeNull();
     expect(detailDateLine({ type: 'appointment', startDate: '2024-02-01' }, 'en')).toBeNull();
   });

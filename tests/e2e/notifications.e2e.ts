@@ -63,7 +63,8 @@ test.describe('notification centre', () => {
     const card = cards(page).first();
     const id = await card.getAttribute('data-id');
     await card.locator('.notification-card__row').click();
-    await backend.waitForRequest((r) => r.method === 'POST' && r.url.endsWith(`/middle/notification/read/${id}`));
+    const read = await backend.waitForRequest((r) => r.method === 'POST' && r.url.endsWith(`/middle/notification/read/${id}`));
+    expect(read.headers.accept).toBe('*/*');
     await expect(page.getByRole('banner').getByText('การแจ้งเตือน', { exact: true }).locator('visible=true')).toBeVisible();
     await expect(badge(page)).toHaveText(String(before - 1));
     await page.goBack();
@@ -87,7 +88,8 @@ test.describe('notification centre', () => {
     await expect(cards(page).first()).toHaveAttribute('data-id', id!);
 
     await swipe(page, first, 0.85);
-    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${id}`));
+    const removal = await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${id}`));
+    expect(removal.headers.accept).toBe('*/*');
     await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]:visible`)).toHaveCount(0);
 
     // The service answers 204 (not 200): the delete did not happen and the card returns.

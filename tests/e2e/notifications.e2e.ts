@@ -121,5 +121,15 @@ test.describe('notification centre', () => {
     await card.locator('.notification-card__row').click();
     await expect(card.locator('.notification-card__full')).toBeVisible();
     await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(1);
+
+    // In the unread filter a card that is collapsed again leaves the list (a moment later).
+    await page.locator('.button-toggles__button:visible', { hasText: 'ยังไม่อ่าน' }).click();
+    await backend.waitForRequest((r) => r.url.includes('statusReading=UNREAD&filterTitle=APPOINTMENT'));
+    const unread = cards(page).first();
+    const id = await unread.getAttribute('data-id');
+    await unread.locator('.notification-card__row').click();
+    await expect(unread.locator('.notification-card__full')).toBeVisible();
+    await page.locator(`[data-testid="notification-card"][data-id="${id}"] .notification-card__row`).click();
+    await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]`)).toHaveCount(0);
   });
 });

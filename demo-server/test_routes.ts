@@ -81,6 +81,45 @@ function pushTarget(ctx: DemoContext, body: Record<string, unknown>): Record<str
   return { ...body, token: row.tokenNotification };
 }
 
+/**
+ * With "store": {"branchId"}, a push to a patient is also kept as an unread notification of that
+ * patient at that branch, as a clinic's own sender would do: the centre and the badge then see it.
+ */
+function storePushed(
+  ctx: DemoContext,
+  body: Record<string, unknown>,
+  message: ReturnType<typeof parseSendRequest>['message'],
+): { notificationId?: number } {
+  const store = body.store;
+  if (store === undefined || store === null) return {};
+  if (typeof store !== 'object' || Array.isArray(store)) throw badRequest('store must be an object');
+  const branchId = (store as Record<string, unknown>).branchId;
+  if (typeof branchId !== 'number' || !Number.isInteger(branchId)) throw badRequest('store.branchId must be an integer');
+  const site = bodyText(body, 'site');
+  const patient = ctx.db
+    .prepare<[string, string], { patientId: number }>('SELECT patientId FROM patients WHERE site = ? AND idCard = ?')
+    .get(site, bodyText(body, 'idCard'));
+  if (!patient) throw notFound('no such patient at this clinic');
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO notifications (site, branchId, patientId, type, subject, content, isRead, createdAt)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+    )
+    .run(
+      site,
+      branchId,
+      patient.patientId,
+      message.data.type ?? 'message',
+      message.notification?.title ?? null,
+      `<p>${escapeHtml(message.notification?.body ?? '')}</p>`,
+      ctx.now().toISOString(),
+    );
+  return { notificationId: Number(result.lastInsertRowid) };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
 /** Routes for tests and the demo only; never mounted in production mode. */
 export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsync {
   return async (app) => {
@@ -108,8 +147,10 @@ export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsy
     });
 
     app.post('/push', async (request) => {
-      const { token, message } = parseSendRequest(pushTarget(ctx, bodyOf(request)));
-      return { delivered: ctx.push.deliver(token, message), token };
+      const body = bodyOf(request);
+      const { token, message } = parseSendRequest(pushTarget(ctx, body));
+      const stored = storePushed(ctx, body, message);
+      return { delivered: ctx.push.deliver(token, message), token, ...stored };
     });
 
     app.post('/fail', async (request) => {

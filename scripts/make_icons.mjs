@@ -41,10 +41,16 @@ const ICONS = [
   ['icons-app/loading.png', 'hourglass-outline', AMBER],
   ['icons-app/check-cancel.png', 'close-circle', RED],
   ['icons-app/check-circle.png', 'checkmark-circle', GREEN],
+  ['icons-app/no_image.png', 'image-outline', GREY],
+  ['icons-app/news.png', 'newspaper-outline', PRIMARY],
+  ['icons-app/chat.png', 'chatbubble-ellipses-outline', PRIMARY],
+  ['icons-app/medical-certificate.png', 'document-text-outline', PRIMARY],
+  ['icons-app/history-plan.png', 'time-outline', PRIMARY],
 ];
 
 // Larger pictures drawn from one icon on a tinted disc: [file, ionicon, size, colour]
 const PICTURES = [
+  ['icons-app/welcome_home.png', 'happy-outline', 480, PRIMARY],
   ['icons-app/welcome.png', 'people', 480, PRIMARY],
   ['icons-app/stop.png', 'hand-left', 240, RED],
   ['icons-app/close.png', 'lock-closed', 240, AMBER],

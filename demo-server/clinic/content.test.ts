@@ -66,3 +66,17 @@ describe('promotions', () => {
     expect(await served(`${FILES}/${String(promotions[0].image)}`)).toBe('image/png');
   });
 });
+
+describe('hostile markup in bodies', () => {
+  it('a news item, a promotion and a notification carry script, handlers, javascript: links, forms and frames', async () => {
+    const bodies = [
+      rows(await s.call('GET', '/middle/news?page=1&pageLimit=100&branchId=1')),
+      rows(await s.call('GET', '/middle/promotions?page=1&pageLimit=100&branchId=1')),
+      rows(await s.call('GET', '/middle/notification?branchId=1&page=1&pageLimit=100&statusReading=READ_ALL&filterTitle=ALL')),
+    ].map((list) => list.map((r) => String(r.content)).find((html) => html.includes('<script>')) ?? '');
+    for (const html of bodies) {
+      for (const part of ['<script>', 'onerror=', 'href="javascript:', '<form', '<iframe src="javascript:', '<base', 'position: fixed'])
+        expect(html).toContain(part);
+    }
+  });
+});

@@ -116,4 +116,14 @@ describe('push bridge', () => {
     expect(JSON.parse(await stream.next()).data.type).toBe('appointment');
     stream.close();
   });
+
+  it('keeps a pushed message as an unread notification of the patient when asked to store it', async () => {
+    const session = await login(app, SOMCHAI, 'VEL');
+    const count = async () => Number(await (await session.call('GET', '/middle/notification/count?branchId=1&patinetId=15&filterTitle=ALL')).body);
+    const before = await count();
+    const answer = await send({ site: 'VEL', idCard: SOMCHAI.idCard, store: { branchId: 1 }, ...MESSAGE }, '/__test/push');
+    expect(await answer.json()).toMatchObject({ notificationId: expect.any(Number) });
+    expect(await count()).toBe(before + 1);
+    expect((await send({ site: 'VEL', idCard: SOMCHAI.idCard, store: { branchId: 'x' }, ...MESSAGE }, '/__test/push')).status).toBe(400);
+  });
 });

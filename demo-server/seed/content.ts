@@ -1,6 +1,7 @@
 import { addDays, bangkokToIso } from '../clock.ts';
 import { FILES_PLACEHOLDER } from '../files/descriptions.ts';
 import type { SeedContext } from './context.ts';
+import { HOSTILE_MARKUP } from './hostile.ts';
 import { CLINICS } from './people.ts';
 
 const F = FILES_PLACEHOLDER;
@@ -22,7 +23,7 @@ const VEL_NEWS: NewsSeed[] = [
     content:
       `<h2>เวลมอร่า สาขาบางนา</h2><p>เปิดให้บริการทุกวัน <strong>08:00–16:00 น.</strong></p>` +
       `<img src="${F}/news/inline-bangna.png" alt="สาขาบางนา"><p>ดูแผนที่ <a href="https://maps.example.com/velmora-bangna">ที่นี่</a>` +
-      ` หรือโทร <a href="tel:023334455">02-333-4455</a></p>`,
+      ` หรือโทร <a href="tel:023334455">02-333-4455</a></p><p>วิดีโอแนะนำสาขา:</p><iframe></iframe>`,
   },
   {
     branchId: null,
@@ -58,7 +59,8 @@ const VEL_NEWS: NewsSeed[] = [
     updatedOffset: -21,
     content:
       `<p onclick="alert('x')">ฟลูออไรด์ช่วยป้องกันฟันผุในเด็ก</p><img src="${F}/news/inline-kids.png">` +
-      `<p>ลิงก์ที่ไม่ควรเปิด: <a href="javascript:alert('x')">คลิก</a></p>`,
+      `<p>ลิงก์ที่ไม่ควรเปิด: <a href="javascript:alert('x')">คลิก</a></p>` +
+      HOSTILE_MARKUP,
   },
   {
     branchId: null,
@@ -87,7 +89,8 @@ const VEL_PROMOTIONS: PromotionSeed[] = [
     endOffset: 20,
     content:
       `<p>ขูดหินปูนและขัดฟันเหลือ <strong>840 บาท</strong></p><img src="${F}/promotions/inline-scaling.png">` +
-      `<p>จองคิว <a href="https://velmora.example/booking">ออนไลน์</a> หรือ <a href="tel:021112233">โทร</a></p>`,
+      `<p>จองคิว <a href="https://velmora.example/booking">ออนไลน์</a> หรือ <a href="tel:021112233">โทร</a></p>` +
+      `<p>ตัวอย่างผลงาน:</p><iframe></iframe><p>สอบถาม <a href="mailto:promo@velmora.example">promo@velmora.example</a></p>`,
   },
   {
     branchId: null,
@@ -111,7 +114,7 @@ const VEL_PROMOTIONS: PromotionSeed[] = [
     colour: '#FB5252',
     startOffset: -2,
     endOffset: 3,
-    content: '<p>Bring the family: four check-ups for the price of three.</p>',
+    content: '<p>Bring the family: four check-ups for the price of three.</p>' + HOSTILE_MARKUP,
   },
   {
     branchId: null,

@@ -1,6 +1,7 @@
 import { addDays, bangkokToIso, timeOfMinutes } from '../clock.ts';
 import { FILES_PLACEHOLDER } from '../files/descriptions.ts';
 import { randomInt, type SeedContext } from './context.ts';
+import { HOSTILE_MARKUP } from './hostile.ts';
 import type { RegistrationSeed } from './people.ts';
 
 const FULL_TYPES = [
@@ -51,7 +52,9 @@ function bodyOf(type: string, n: number, date: string, time: string): Body {
     default:
       return {
         subject: `ข้อความจากคลินิก #${n}`,
-        content: `<p>ขอบคุณที่ใช้บริการ กรุณาประเมินความพึงพอใจ</p><iframe></iframe><p><a href="mailto:care@velmora.example">care@velmora.example</a></p>`,
+        content:
+          `<p>ขอบคุณที่ใช้บริการ กรุณาประเมินความพึงพอใจ</p><iframe></iframe><p><a href="mailto:care@velmora.example">care@velmora.example</a></p>` +
+          (n === 4 ? HOSTILE_MARKUP : ''),
       };
   }
 }

@@ -103,6 +103,7 @@ function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
   const received = hub<PushMessage>();
   const opened = hub<PushMessage>();
   let source: EventSource | null = null;
+  let connected = false;
 
   const deviceToken = () => {
     let token = localStorage.getItem(DEVICE_TOKEN_KEY);
@@ -124,7 +125,11 @@ function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
       return answer === 'granted' ? 'authorized' : 'denied';
     },
     async requestToken() {
-      if (source) return;
+      // Asked again (after a login, say): the token is handed out again, as the native service does.
+      if (source) {
+        if (connected) tokens.emit(deviceToken());
+        return;
+      }
       const base = await centralUrl();
       if (source || !base) return;
       const token = deviceToken();
@@ -133,6 +138,7 @@ function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
       source.onopen = () => {
         if (!opened) tokens.emit(token);
         opened = true;
+        connected = true;
       };
       source.onmessage = (event) => {
         try {

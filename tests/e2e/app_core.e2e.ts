@@ -129,6 +129,8 @@ test.describe('from login to a working session', () => {
   }) => {
     await openApp(page, appUrl, await clinicSession(backend, DEMO.malee, 'VEL'));
     await expect(tabs(page)).toHaveCount(5);
+    // The home page has made its own tier check: the next one is the settings'.
+    await expect(page.locator('.home-ultra:visible')).toBeVisible();
     await backend.setTier('VEL', 'PRO');
     await shellBar(page).locator('[data-tab="SETTING"]').click();
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();

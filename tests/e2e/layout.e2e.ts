@@ -56,23 +56,4 @@ test.describe('layout', () => {
     const back = await box(page.getByRole('button', { name: 'ย้อนกลับ' }).locator('visible=true'));
     expect(back.x).toBeGreaterThan(100);
   });
-
-  test('a screen not built yet shows its header, its back arrow as a sub-screen, and "coming soon"', async ({
-    page,
-    appUrl,
-    backend,
-  }) => {
-    await openApp(page, appUrl, { ...(await clinicSession(backend, DEMO.somchai, 'VEL')), locale: 'th' });
-    const banner = page.getByRole('banner').locator('visible=true');
-    await expect(banner).toContainText('หน้าหลัก');
-    await expect(page.getByText('เร็ว ๆ นี้').locator('visible=true')).toBeVisible();
-    await expect(banner.getByRole('button', { name: 'ย้อนกลับ' })).toHaveCount(0);
-
-    await visible(page, '[data-tab="SETTING"]').click();
-    await page.getByRole('button', { name: 'ประวัติการรักษา' }).click();
-    await expect(banner.last()).toContainText('ประวัติการรักษา');
-    await expect(page.getByText('เร็ว ๆ นี้').locator('visible=true')).toBeVisible();
-    await banner.last().getByRole('button', { name: 'ย้อนกลับ' }).click();
-    await expect(page.getByTestId('member-card').locator('visible=true')).toBeVisible();
-  });
 });

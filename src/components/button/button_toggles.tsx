@@ -45,8 +45,8 @@ export function ButtonToggles({
       className="button-toggles"
       style={row}
       value={String(chosen)}
-      onIonChange={(event: Event) => {
-        const index = Number((event as CustomEvent<{ value: unknown }>).detail.value);
+      onIonChange={(event: CustomEvent<{ value?: string | number }>) => {
+        const index = Number(event.detail.value);
         if (!Number.isInteger(index) || index === chosen) return;
         setChosen(index);
         onChange(index, labels[index]);
@@ -54,7 +54,7 @@ export function ButtonToggles({
     >
       {labels.map((text, index) => (
         <IonSegmentButton key={index} value={String(index)} style={button} className="button-toggles__button">
-          <span>{text}</span>
+          <span className="button-toggles__label">{text}</span>
         </IonSegmentButton>
       ))}
     </IonSegment>

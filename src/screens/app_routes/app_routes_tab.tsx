@@ -7,6 +7,7 @@ import { palette } from '../../components/palette';
 import { getNotificationCount } from '../../controllers/notification';
 import { getCheckPackage, getPatient } from '../../controllers/patient';
 import { pop, usePageDepth, usePageReturn } from '../../navigation/navigator';
+import { onBadgeRefresh } from '../../provider/badge_signal';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
 import {
@@ -20,7 +21,7 @@ import {
 } from '../../utils/session';
 import { ButtonNavication } from './button_navication';
 import type { TabScreenData } from './navigation_helper';
-import { tabIconsList, tabIconsListPremium, type TabIconData } from './tab_lists';
+import { preloadHomeTab, tabIconsList, tabIconsListPremium, type TabIconData } from './tab_lists';
 
 export interface AppRoutesTabProps {
   screenData?: TabScreenData;
@@ -112,6 +113,7 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
       }
     };
     void setAppBadge(0).catch(() => undefined);
+    preloadHomeTab();
     void fetchData().finally(() => setLoaded(true));
     return () => {
       shown.current = false;
@@ -119,7 +121,9 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
   }, [screenKey]);
 
   useEffect(() => {
-    if (loaded) void fetchNotificationCount();
+    if (!loaded) return;
+    void fetchNotificationCount();
+    return onBadgeRefresh(() => void fetchNotificationCount());
   }, [loaded, fetchNotificationCount]);
   usePageReturn(() => {
     if (loaded) void fetchNotificationCount();

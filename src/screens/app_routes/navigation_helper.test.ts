@@ -2,9 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../navigation/navigator', () => ({ push: vi.fn() }));
 vi.mock('./shell_loader', () => ({ Shell: () => null }));
-vi.mock('../planned_screen', () => ({
-  plannedScreen: (name: string) => Object.assign(() => null, { displayName: name }),
-}));
 vi.mock('react', async (orig) => ({
   ...(await orig<typeof import('react')>()),
   lazy: (load: () => unknown) => ({ load }),

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import type { TranslationKey } from '../../i18n';
-import { plannedScreen } from '../planned_screen';
 
 export type ScreenComponent = ComponentType<object>;
 
@@ -33,15 +32,18 @@ const SettingScreen = lazyScreen(() => import('../setting/setting_screen'));
 const ProfileScreen = lazyScreen(() => import('../setting/profile_screen'));
 const LanguageSceen = lazyScreen(() => import('../setting/language_screen'));
 const TermsScreen = lazyScreen(() => import('../setting/terms_screen'));
-const HomeScreen = plannedScreen('HomeScreen', 'navigation.home', false);
-const PromotionScreen = plannedScreen('PromotionScreen', 'navigation.promotion', 'unlessPromotionTab');
-const PromotionDetailScreen = plannedScreen('PromotionDetailScreen', 'navigation.promotion', true);
-const NewsScreen = plannedScreen('NewsScreen', 'navigation.news', true);
-const NewsDetailScreen = plannedScreen('NewsDetailScreen', 'navigation.news', true);
 const AppointmentScreen = lazyScreen(() => import('../appointments/appointment_screen'));
 const HistoryAppoinmentScreen = lazyScreen(() => import('../appointments/history_appointment_screen'));
-const MainNotificationScreen = plannedScreen('MainNotificationScreen', 'navigation.notification', false);
-const NotificationDetailScreen = plannedScreen('NotificationDetailScreen', 'navigation.notification', true);
+const loadHome = () => import('../home/home_screen');
+const HomeScreen = lazyScreen(loadHome);
+/** The home tab is what a new session shows first: its chunk may be fetched while the shell loads. */
+export const preloadHomeTab = (): void => void loadHome().catch(() => undefined);
+const PromotionScreen = lazyScreen(() => import('../promotions/promotion_screen'));
+const PromotionDetailScreen = lazyScreen(() => import('../promotions/promotion_detail_screen'));
+const NewsScreen = lazyScreen(() => import('../news/news_screen'));
+const NewsDetailScreen = lazyScreen(() => import('../news/news_detail_screen'));
+const MainNotificationScreen = lazyScreen(() => import('../notification/main_notification_screen'));
+const NotificationDetailScreen = lazyScreen(() => import('../notification/notification_detail_screen'));
 const TreatmentScreen = lazyScreen(() => import('../treatments/treatment_screen'));
 const HistoryCourseScreen = lazyScreen(() => import('../treatments/history_use_course_screen'));
 const HistoryTreatmentScreen = lazyScreen(() => import('../treatments/history_treatment_screen'));

@@ -2,6 +2,7 @@ import { patchPatient } from '../../controllers/patient';
 import { localNotifications } from '../../platform/local_notifications';
 import { messaging, type Messaging, type PushMessage } from '../../platform/messaging';
 import { pathUrl } from '../../constants/config';
+import { refreshBadge } from '../../provider/badge_signal';
 import { environmentReady } from '../../utils/env';
 import { debugLog } from '../../utils/log';
 import { getDomain, getPatientId, getPatientPhone, getToken } from '../../utils/session';
@@ -66,8 +67,12 @@ export class NotificationServices {
     if (subscribed.foreground) return;
     subscribed.foreground = true;
     this.messaging.onMessage((message) => {
+      // A new message usually comes with a new notification record: the badge asks again.
+      refreshBadge();
       if (!message.notification) return;
-      void this.initLocalNotifications(message).then(() => this.showNotification(message));
+      void this.initLocalNotifications(message)
+        .then(() => this.showNotification(message))
+        .catch((error: unknown) => debugLog('Error showing notification: ', error));
     });
   }
 

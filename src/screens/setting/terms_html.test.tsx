@@ -2,9 +2,10 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { COMPANY } from '../../constants/company';
-import { renderHtml, termsHtml } from './terms_html';
+import { HtmlContent } from '../../components/html/html_content';
+import { termsHtml } from './terms_html';
 
-const shown = (html: string) => render(<div>{renderHtml(html)}</div>).container;
+const shown = (html: string) => render(<HtmlContent html={html} />).container;
 
 describe('terms HTML', () => {
   it('holds the bold heading, the sentence, both address lines and the e-mail, as text', () => {
@@ -15,20 +16,5 @@ describe('terms HTML', () => {
       expect(text).toContain(part);
     expect(box.querySelectorAll('br')).toHaveLength(4);
     expect(text.endsWith('\u2028')).toBe(true);
-  });
-
-  it('drops scripts and handlers and shows a picture only for an http(s) source', () => {
-    const box = shown(
-      '<p onclick="alert(1)">Hi<script>alert(2)</script></p>' +
-        '<img src="https://files.test/a.png" onerror="alert(3)"><img src="javascript:alert(4)">' +
-        '<iframe src="http://files.test/v"></iframe><span src="https://files.test/b.png">x</span>',
-    );
-    expect(box.querySelector('script')).toBeNull();
-    expect(box.querySelector('[onclick],[onerror]')).toBeNull();
-    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      'https://files.test/a.png',
-      'https://files.test/b.png',
-    ]);
-    expect(box.textContent).toBe('Hi');
   });
 });

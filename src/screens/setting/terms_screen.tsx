@@ -3,7 +3,8 @@ import { textStyle } from '../../app_theme';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { COMPANY } from '../../constants/company';
 import { ResponsivePadding } from '../../responsive';
-import { renderHtml, termsHtml } from './terms_html';
+import { HtmlContent } from '../../components/html/html_content';
+import { termsHtml } from './terms_html';
 import './terms_screen.css';
 
 /** The terms: who collects the patient's data and how to reach them. */
@@ -14,7 +15,7 @@ export default function TermsScreen() {
     <GradientBackground>
       <ResponsivePadding>
         <div className="terms-text" style={textStyle('textBody')}>
-          {renderHtml(html)}
+          <HtmlContent html={html} />
         </div>
       </ResponsivePadding>
     </GradientBackground>

@@ -1,0 +1,65 @@
+import { fetchNextAppointmentFromBranch } from '../../controllers/appointment';
+import type { JsonMap } from '../../controllers/http';
+import { getNews } from '../../controllers/news';
+import { getNotificationCount } from '../../controllers/notification';
+import { getBranch, getCheckPackage, getPatient } from '../../controllers/patient';
+import { getPromotion } from '../../controllers/promotion';
+import type { BranchRecord } from '../../utils/branch';
+import { getBranchId, getDomain, getIdCard, getPackage, getPatientId, getToken, getUrlFile } from '../../utils/session';
+
+const CAROUSEL_PAGE_LIMIT = 5;
+
+export interface HomeData {
+  /** The tier read before the tier check: the layout follows it. */
+  tier: string;
+  fileURL: string | null;
+  branchId: number;
+  branches: BranchRecord[];
+  patient: JsonMap;
+  promotions: JsonMap[];
+  news: JsonMap[];
+  nextAppointment: JsonMap;
+}
+
+function checkedCount(count: unknown): void {
+  if (count !== null && !Number.isInteger(count)) throw new Error('the unread count is no integer');
+}
+
+/** Everything the home page shows; the requests go out together. */
+export async function fetchHomeData(): Promise<HomeData> {
+  const [token, domain, branchId, fileURL, idCard, patientId, tier] = await Promise.all([
+    getToken(),
+    getDomain(),
+    getBranchId(),
+    getUrlFile(),
+    getIdCard(),
+    getPatientId(),
+    getPackage(),
+  ]);
+  if (token === null || domain === null || branchId === null || idCard === null || patientId === null)
+    throw new Error('Missing required data');
+  const checked = getCheckPackage(domain, token);
+  const branches = getBranch(domain, patientId, token);
+  const base = { tier: tier ?? '', fileURL, branchId, promotions: [], news: [], nextAppointment: {} };
+  if (tier === 'ULTRA') {
+    const [, branchList, patient, promotions, news, count] = await Promise.all([
+      checked,
+      branches,
+      getPatient(domain, idCard, token),
+      getPromotion(domain, branchId, CAROUSEL_PAGE_LIMIT, token),
+      getNews(domain, branchId, CAROUSEL_PAGE_LIMIT, token),
+      getNotificationCount(domain, branchId, token, patientId, 'ALL'),
+    ]);
+    checkedCount(count);
+    return { ...base, branches: branchList, patient: patient ?? {}, promotions: promotions ?? [], news: news ?? [] };
+  }
+  const [, branchList, patient, count, nextAppointment] = await Promise.all([
+    checked,
+    branches,
+    getPatient(domain, idCard, token),
+    getNotificationCount(domain, branchId, token, patientId, 'APPOINTMENT'),
+    fetchNextAppointmentFromBranch(domain, branchId, patientId, token),
+  ]);
+  checkedCount(count);
+  return { ...base, branches: branchList, patient: patient ?? {}, nextAppointment };
+}

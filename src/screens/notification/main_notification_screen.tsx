@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { GradientBackground } from '../../components/background/gradient_background';
+import { Loader } from '../../components/loaders/loader';
+import { palette } from '../../components/palette';
+import type { FilterTitle } from '../../controllers/notification';
+import { getBranch, getCheckPackage } from '../../controllers/patient';
+import { ResponsivePadding } from '../../responsive';
+import { processBranchData, type BranchHeaderData } from '../../utils/branch';
+import { debugLog } from '../../utils/log';
+import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/session';
+import { HeaderProfile } from '../app_routes/header_profile';
+import { LoadFailed } from '../../components/feedback/load_failed';
+import { CATEGORY_TABS } from './notification_rules';
+import { NotificationScreen } from './notification_screen';
+import './notification_screen.css';
+
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; tier: string };
+
+async function fetchTier(lang: string): Promise<{ tier: string; header: BranchHeaderData }> {
+  const [token, branchId, domain, patientId] = await Promise.all([getToken(), getBranchId(), getDomain(), getPatientId()]);
+  if (token === null || domain === null || patientId === null) throw new Error('no clinic session stored');
+  const [pkg, branches] = await Promise.all([getCheckPackage(domain, token), getBranch(domain, patientId, token)]);
+  if (!pkg) throw new Error('the tier check ended the session');
+  return { tier: pkg.package, header: processBranchData(branches, branchId, lang) };
+}
+
+/** The notification tab: five categories for the tier "ULTRA", appointments alone otherwise. */
+export default function MainNotificationScreen() {
+  const { t, i18n } = useTranslation();
+  const lang = i18n.language;
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [header, setHeader] = useState<BranchHeaderData>({ branchName: '', branchNameAll: [] });
+  const [tab, setTab] = useState<FilterTitle>('ALL');
+  // Each load replaces the category lists, so they start again from page 1.
+  const [generation, setGeneration] = useState(0);
+
+  const fetchData = useCallback(async () => {
+    try {
+      const answer = await fetchTier(lang);
+      setHeader(answer.header);
+      setLoad({ kind: 'ready', tier: answer.tier });
+      setGeneration((g) => g + 1);
+    } catch (error) {
+      debugLog('Error fetching data: ', error);
+      setLoad((prev) => (prev.kind === 'ready' ? prev : { kind: 'failed' }));
+    }
+  }, [lang]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const body = () => {
+    if (load.kind === 'loading') return <Loader />;
+    if (load.kind === 'failed')
+      return (
+        <LoadFailed
+          text={t('error.generic')}
+          onRetry={() => {
+            setLoad({ kind: 'loading' });
+            void fetchData();
+          }}
+        />
+      );
+    if (load.tier !== 'ULTRA')
+      return (
+        <ResponsivePadding>
+          <div className="notification-main__page">
+            <NotificationScreen key={generation} category="APPOINTMENT" tier={load.tier} />
+          </div>
+        </ResponsivePadding>
+      );
+    return (
+      <>
+        <div className="notification-main__tabs" role="tablist">
+          {CATEGORY_TABS.map(({ label, category }) => {
+            const selected = category === tab;
+            return (
+              <button
+                key={category}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`notification-main__tab${selected ? ' notification-main__tab--selected' : ''}`}
+                style={textStyle('tabHeader', selected ? palette.primary : palette.grey)}
+                onClick={() => setTab(category)}
+              >
+                {t(label)}
+              </button>
+            );
+          })}
+        </div>
+        <ResponsivePadding>
+          <div className="notification-main__page" role="tabpanel">
+            <NotificationScreen key={`${generation}-${tab}`} category={tab} tier={load.tier} />
+          </div>
+        </ResponsivePadding>
+      </>
+    );
+  };
+
+  return (
+    <>
+      <HeaderProfile lang={lang} screenKey="NOTIFICATION" branchName={header.branchName} branchNameAll={header.branchNameAll} />
+      <GradientBackground tintedBottom onRefresh={fetchData}>
+        {body()}
+      </GradientBackground>
+    </>
+  );
+}

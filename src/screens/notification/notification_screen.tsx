@@ -1,0 +1,243 @@
+import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { textStyle } from '../../app_theme';
+import { ButtonToggles } from '../../components/button/button_toggles';
+import { showSnackBar } from '../../components/feedback/snack_bar';
+import { TextNotItem } from '../../components/feedback/text_not_item';
+import { Loader } from '../../components/loaders/loader';
+import { showCustomDialog } from '../../components/modal/modal_alert';
+import { palette } from '../../components/palette';
+import { DialogSize, DialogStatus, getNotificationStatusList } from '../../constants/enum';
+import type { JsonMap } from '../../controllers/http';
+import {
+  deleteNotification,
+  getNotification,
+  postNotification,
+  postNotificationIdAll,
+  type FilterTitle,
+  type StatusReading,
+} from '../../controllers/notification';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/ion_infinite_scroll';
+import { refreshBadge } from '../../provider/badge_signal';
+import { NotificationProvide } from '../../provider/providers';
+import { moreByCount, usePagedList } from '../../provider/use_paged_list';
+import { useScreenSize } from '../../responsive';
+import { debugLog } from '../../utils/log';
+import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/session';
+import { navigateToSubScreen } from '../app_routes/navigation_helper';
+import { LoadFailed } from '../../components/feedback/load_failed';
+import { NotificationCard } from './notification_card';
+import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
+
+const FIRST_PAGE_LIMIT = 20;
+// Collapsing a card in the unread filter lets the patient see it close before it leaves the list.
+const UNREAD_REMOVE_MS = 1000;
+
+async function clinicSession() {
+  const [token, branchId, patientId, domain] = await Promise.all([getToken(), getBranchId(), getPatientId(), getDomain()]);
+  if (token === null || branchId === null || patientId === null || domain === null) throw new Error('no clinic session stored');
+  return { token, branchId, patientId, domain };
+}
+
+const idOf = (record: JsonMap) => record.notificationId;
+const withActive = (records: JsonMap[]) => records.map((r) => ({ ...r, active: false }));
+
+export interface NotificationScreenProps {
+  category: FilterTitle;
+  tier: string;
+}
+
+/** One category of the notification centre: a paged list with a read filter. */
+export function NotificationScreen({ category, tier }: NotificationScreenProps) {
+  const { t } = useTranslation();
+  const { width, widthClass } = useScreenSize();
+  const layout = notificationLayout(widthClass);
+  const shared = NotificationProvide.useList();
+  const [filter, setFilter] = useState<StatusReading>('READ_ALL');
+  const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
+  const ultra = tier === 'ULTRA';
+
+  const list = usePagedList<JsonMap>({
+    key: `${category}|${filter}`,
+    firstPageLimit: FIRST_PAGE_LIMIT,
+    more: moreByCount,
+    errorPrefix: 'Error occurred notification: ',
+    prepare: withActive,
+    load: async (page, pageLimit) => {
+      const s = await clinicSession();
+      return getNotification(s.domain, s.branchId, s.token, pageLimit, page, filter, category);
+    },
+  });
+  const { setItems } = list;
+  // The cards keep their callbacks across renders; what the callbacks read comes from here.
+  const latest = useRef({ filter, ultra, setShared: shared.setItems });
+  useLayoutEffect(() => {
+    latest.current = { filter, ultra, setShared: shared.setItems };
+  });
+
+  const replace = useCallback(
+    (id: unknown, change: (r: JsonMap) => JsonMap) => setItems((items) => items.map((r) => (idOf(r) === id ? change(r) : r))),
+    [setItems],
+  );
+  const remove = useCallback((id: unknown) => setItems((items) => items.filter((r) => idOf(r) !== id)), [setItems]);
+
+  /** Marks the record read at once; a refusal puts the unread mark back and says so. */
+  const updateStatus = useCallback(
+    async (record: JsonMap) => {
+      const id = idOf(record);
+      const before = record.isRead;
+      replace(id, (r) => ({ ...r, isRead: 1 }));
+      try {
+        const s = await clinicSession();
+        const answer = await postNotification(s.domain, Number(id), s.token);
+        if (answer === null || answer === undefined) throw new Error('no answer to the read mark');
+        refreshBadge();
+      } catch (error) {
+        debugLog('Error marking notification read: ', error);
+        replace(id, (r) => ({ ...r, isRead: before }));
+        void showSnackBar(t('error'));
+      }
+    },
+    [replace, t],
+  );
+
+  /** Takes the record out at once; a refusal puts it back where it was and says so. */
+  const deleted = useCallback(
+    async (record: JsonMap) => {
+      const id = idOf(record);
+      if (typeof id !== 'number') {
+        debugLog('Error: Invalid notificationId format');
+        return;
+      }
+      let at = -1;
+      setItems((items) => {
+        at = items.findIndex((r) => idOf(r) === id);
+        return items.filter((r) => idOf(r) !== id);
+      });
+      let ok = false;
+      try {
+        const s = await clinicSession();
+        ok = await deleteNotification(s.domain, id, s.token);
+      } catch (error) {
+        debugLog('Error deleting notification: ', error);
+      }
+      if (ok) {
+        debugLog('Notification dismissed');
+        refreshBadge();
+        return;
+      }
+      debugLog('Failed to delete notification');
+      setItems((items) => (items.some((r) => idOf(r) === id) ? items : [...items.slice(0, Math.max(at, 0)), record, ...items.slice(Math.max(at, 0))]));
+      void showSnackBar(t('notification.deleteFailed'));
+    },
+    [setItems, t],
+  );
+
+  const touch = useCallback(
+    (record: JsonMap, openDetail: boolean) => {
+      const { filter: reading, ultra: isUltra, setShared } = latest.current;
+      const id = idOf(record);
+      if (!isRead(record)) void updateStatus(record);
+      const active = record.active !== true;
+      replace(id, (r) => ({ ...r, active }));
+      if (isUltra) {
+        if (openDetail && reading === 'UNREAD') remove(id);
+        setShared([{ ...record, active }]);
+        navigateToSubScreen('NOTIFICATION', 'NOTIFICATION_DETAIL');
+      } else if (openDetail && reading === 'UNREAD' && !active) {
+        setTimeout(() => remove(id), UNREAD_REMOVE_MS);
+      }
+    },
+    [updateStatus, replace, remove],
+  );
+  const onTap = useCallback((record: JsonMap) => touch(record, true), [touch]);
+  const onExpand = useCallback((record: JsonMap) => touch(record, false), [touch]);
+  const onDelete = useCallback((record: JsonMap) => void deleted(record), [deleted]);
+
+  const navigateToReadAll = async () => {
+    try {
+      const s = await clinicSession();
+      const answer = await postNotificationIdAll(s.domain, s.branchId, s.patientId, category, s.token);
+      if (answer !== null && answer !== undefined) {
+        refreshBadge();
+        await list.reload();
+      }
+    } catch (error) {
+      debugLog('Error marking all notifications read: ', error);
+      void showSnackBar(t('error'));
+    }
+  };
+  const confirmReadAll = () =>
+    void showCustomDialog(
+      t('notification.alert.titleReadAll'),
+      <p style={{ ...textStyle('titleBody', palette.placeholder), margin: 0 }}>{t('notification.alert.subTitleReadAll')}</p>,
+      DialogStatus.warning,
+      DialogSize.small,
+      () => void navigateToReadAll(),
+    );
+
+  const cards = () => {
+    if (list.items.length === 0) {
+      if (list.loading) return <Loader color="transparent" />;
+      if (list.error) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
+      return (
+        <div className="notification-screen__empty">
+          <TextNotItem text={t('notification.noNotification')} />
+        </div>
+      );
+    }
+    return list.items.map((record) => (
+      <NotificationCard
+        key={String(idOf(record))}
+        record={record}
+        ultra={ultra}
+        width={width}
+        layout={layout}
+        onTap={onTap}
+        onExpand={onExpand}
+        onDelete={onDelete}
+      />
+    ));
+  };
+
+  return (
+    <div className="notification-screen" data-category={category}>
+      <div className="notification-screen__header">
+        <ButtonToggles
+          labels={getNotificationStatusList()}
+          buttonHeight={layout.toggleHeight}
+          buttonWidth={layout.toggleWidth}
+          textStyle={layout.toggleLabelPrimary ? undefined : layout.toggleLabel}
+          onChange={(index) => setFilter(READ_FILTERS[index] ?? 'READ_ALL')}
+        />
+        <button
+          type="button"
+          className="notification-screen__menu"
+          aria-label={t('notification.more')}
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAt(event.nativeEvent)}
+        >
+          <IonIcon icon={ellipsisVertical} style={{ color: palette.text }} />
+        </button>
+        <IonPopover isOpen={menuAt !== null} event={menuAt ?? undefined} onDidDismiss={() => setMenuAt(null)} dismissOnSelect>
+          <IonList role="menu" lines="none">
+            <IonItem button detail={false} role="menuitem" onClick={confirmReadAll}>
+              <span style={textStyle('textDropdownLarge')}>{t('button.readAll')}</span>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      </div>
+      <div className="notification-screen__list">{cards()}</div>
+      <IonInfiniteScroll
+        disabled={!list.hasMore || list.items.length === 0}
+        onIonInfinite={(event: CustomEvent) => {
+          void list.loadMore().finally(() => void (event.target as HTMLIonInfiniteScrollElement).complete());
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </div>
+  );
+}

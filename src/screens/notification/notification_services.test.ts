@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessage } from '../../platform/messaging';
+import { fakeFetch, initTestTranslations } from '../../test_support';
+import { clearAllData, saveInt, saveString } from '../../utils/session';
+
+// The push service and the tray are replaced by recorders; everything above them is the real code.
+const streams = vi.hoisted(() => ({
+  message: [] as ((m: PushMessage) => void)[],
+  token: [] as ((t: string) => void)[],
+  opened: [] as ((m: PushMessage) => void)[],
+}));
+const shown = vi.hoisted(() => [] as { id: number; title: string; body: string; channelId: string }[]);
+vi.mock('../../platform/messaging', () => ({
+  messaging: () => ({
+    setAutoInit: async () => undefined,
+    requestPermission: async () => 'authorized',
+    requestToken: async () => streams.token.forEach((l) => l('device-1')),
+    onToken: (l: (t: string) => void) => streams.token.push(l),
+    onMessage: (l: (m: PushMessage) => void) => streams.message.push(l),
+    onMessageOpened: (l: (m: PushMessage) => void) => streams.opened.push(l),
+    initialMessage: async () => null,
+  }),
+}));
+vi.mock('../../platform/local_notifications', () => ({
+  localNotifications: {
+    createChannel: async () => undefined,
+    show: async (n: (typeof shown)[number]) => void shown.push(n),
+    onTap: () => undefined,
+  },
+}));
+
+const { NotificationServices } = await import('./notification_services');
+
+const push = (title: string): PushMessage => ({ notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
+const deliver = (m: PushMessage) => streams.message.forEach((l) => l(m));
+
+beforeAll(() => initTestTranslations('en'));
+beforeEach(async () => {
+  shown.length = 0;
+  await clearAllData();
+});
+
+describe('NotificationServices', () => {
+  it('subscribes once however often it is set up; each foreground message is shown once, as notice 0', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      const service = new NotificationServices();
+      service.firebaseInit();
+      service.firebaseInitForeground();
+      await service.setupInteractMessage();
+      service.isRefreshToken();
+    }
+    expect([streams.message.length, streams.opened.length, streams.token.length]).toEqual([1, 1, 1]);
+    deliver(push('first'));
+    deliver(push('second'));
+    deliver({ notification: null, data: {} });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown).toEqual([
+      { id: 0, title: 'first', body: 'first body', channelId: 'velmora_channel' },
+      { id: 0, title: 'second', body: 'second body', channelId: 'velmora_channel' },
+    ]);
+  });
+
+  it('sends the device token only with a session, and again on each later request', async () => {
+    const calls = fakeFetch({ status: 200, body: {} });
+    const service = new NotificationServices();
+    await service.getDeviceToken();
+    await vi.waitFor(() => expect(calls).toHaveLength(0));
+
+    await saveString('token', 'tk');
+    await saveString('domain', 'https://c.test/api');
+    await saveInt('patientId', 15);
+    await saveString('phone', '0812345678');
+    await service.getDeviceToken();
+    await service.getDeviceToken();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[0].url).toBe('https://c.test/api/middle/patients/15');
+    expect(calls[0].init.method).toBe('PATCH');
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({ tokenNotification: 'device-1', phone: '0812345678' });
+  });
+});

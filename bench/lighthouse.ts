@@ -32,7 +32,12 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
     });
     try {
       const result = await withLimit(
-        lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }),
+        lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        }),
         'Lighthouse',
       );
       if (!result) throw new Error('Lighthouse gave no result');

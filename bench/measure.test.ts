@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { markdownTable, median, parseMarkdownTable, requestRounds, rowOf, verdict, type Figure } from './measure';
+import {
+  markdownTable,
+  median,
+  parseMarkdownTable,
+  requestRounds,
+  rowOf,
+  verdict,
+  type Figure,
+} from './measure';
 
 describe('median', () => {
   it.each([
@@ -9,25 +17,72 @@ describe('median', () => {
   ])('of %j is %d', (values, expected) => expect(median(values)).toBe(expected));
 
   it('is NaN for no runs, so the figure shows as not measured', () => {
-    expect(verdict({ metric: 'm', unit: 'ms', value: median([]), budget: { kind: 'max', limit: 1 } })).toBe('n/a');
+    expect(verdict({ metric: 'm', unit: 'ms', value: median([]), budget: { kind: 'max', limit: 1 } })).toBe(
+      'n/a',
+    );
   });
 });
 
 describe('request rounds', () => {
   it.each([
     ['none', [], 0],
-    ['sent together', [{ start: 0, end: 100 }, { start: 5, end: 300 }, { start: 10, end: 50 }], 1],
+    [
+      'sent together',
+      [
+        { start: 0, end: 100 },
+        { start: 5, end: 300 },
+        { start: 10, end: 50 },
+      ],
+      1,
+    ],
     // The second starts after the first answered: it waited for it.
-    ['one after another', [{ start: 0, end: 100 }, { start: 120, end: 200 }], 2],
-    ['a chain of three, given out of order', [{ start: 300, end: 400 }, { start: 0, end: 100 }, { start: 150, end: 250 }], 3],
+    [
+      'one after another',
+      [
+        { start: 0, end: 100 },
+        { start: 120, end: 200 },
+      ],
+      2,
+    ],
+    [
+      'a chain of three, given out of order',
+      [
+        { start: 300, end: 400 },
+        { start: 0, end: 100 },
+        { start: 150, end: 250 },
+      ],
+      3,
+    ],
     // Starting after one of a round answered counts, even while the rest of that round is in flight.
-    ['after the quickest of a round', [{ start: 0, end: 50 }, { start: 0, end: 500 }, { start: 60, end: 90 }], 2],
-    ['still open at the end', [{ start: 0, end: Number.POSITIVE_INFINITY }, { start: 10, end: 20 }], 1],
+    [
+      'after the quickest of a round',
+      [
+        { start: 0, end: 50 },
+        { start: 0, end: 500 },
+        { start: 60, end: 90 },
+      ],
+      2,
+    ],
+    [
+      'still open at the end',
+      [
+        { start: 0, end: Number.POSITIVE_INFINITY },
+        { start: 10, end: 20 },
+      ],
+      1,
+    ],
   ])('%s', (_, spans, expected) => expect(requestRounds(spans)).toBe(expected));
 });
 
 describe('verdicts and rows', () => {
-  const figure = (over: Partial<Figure>): Figure => ({ metric: 'JS', unit: 'KiB', value: 150, baseline: 138, budget: { kind: 'ratioMax', limit: 1.2 }, ...over });
+  const figure = (over: Partial<Figure>): Figure => ({
+    metric: 'JS',
+    unit: 'KiB',
+    value: 150,
+    baseline: 138,
+    budget: { kind: 'ratioMax', limit: 1.2 },
+    ...over,
+  });
 
   it.each<[string, Partial<Figure>, string]>([
     ['ratio within', {}, 'pass'],
@@ -50,19 +105,27 @@ describe('verdicts and rows', () => {
       budget: '≤ 1.2× baseline',
       pass: 'pass',
     });
-    expect(rowOf(figure({ value: null, baseline: undefined, note: 'n/a (screen not built)' }))).toMatchObject({
-      value: 'n/a (screen not built)',
-      baseline: '—',
-      ratio: '—',
-      pass: 'n/a',
-    });
+    expect(rowOf(figure({ value: null, baseline: undefined, note: 'n/a (screen not built)' }))).toMatchObject(
+      {
+        value: 'n/a (screen not built)',
+        baseline: '—',
+        ratio: '—',
+        pass: 'n/a',
+      },
+    );
   });
 });
 
 describe('results table', () => {
   it('reads back what it wrote, pipes in cells included', () => {
     const rows = [
-      rowOf({ metric: 'Cold start | capped', unit: 'ms', value: 1200, baseline: 1300, budget: { kind: 'ratioMax', limit: 1 } }),
+      rowOf({
+        metric: 'Cold start | capped',
+        unit: 'ms',
+        value: 1200,
+        baseline: 1300,
+        budget: { kind: 'ratioMax', limit: 1 },
+      }),
       rowOf({ metric: 'Heap growth', unit: 'MB', value: 1.5, budget: { kind: 'max', limit: 5 }, digits: 2 }),
     ];
     const text = `# Bench results\n\nsome words\n\n${markdownTable(rows)}\n`;

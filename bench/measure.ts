@@ -49,7 +49,13 @@ export interface Figure {
 export type Verdict = 'pass' | 'FAIL' | 'n/a';
 
 export function ratioOf(figure: Figure): number | null {
-  if (figure.value === null || figure.baseline === undefined || figure.baseline === null || figure.baseline === 0) return null;
+  if (
+    figure.value === null ||
+    figure.baseline === undefined ||
+    figure.baseline === null ||
+    figure.baseline === 0
+  )
+    return null;
   return figure.value / figure.baseline;
 }
 
@@ -104,7 +110,10 @@ export function rowOf(figure: Figure): Row {
   const ratio = ratioOf(figure);
   return {
     metric: figure.metric,
-    value: figure.value === null ? (figure.note ?? 'n/a') : amount(figure.value, figure) + (figure.note ? ` (${figure.note})` : ''),
+    value:
+      figure.value === null
+        ? (figure.note ?? 'n/a')
+        : amount(figure.value, figure) + (figure.note ? ` (${figure.note})` : ''),
     baseline: amount(figure.baseline, figure),
     ratio: ratio === null ? '—' : `${ratio.toFixed(2)}×`,
     budget: budgetText(figure),

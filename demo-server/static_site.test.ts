@@ -39,7 +39,9 @@ describe('which built files get compressed copies', () => {
 describe('static site', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-site-'));
   const script = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
-  const table = JSON.stringify(Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`key.${i}`, `ข้อความ ${i}`])));
+  const table = JSON.stringify(
+    Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`key.${i}`, `ข้อความ ${i}`])),
+  );
   let site: FastifyInstance;
 
   beforeAll(async () => {

@@ -29,7 +29,8 @@ export async function buildStaticSite(root: string, logger = false): Promise<Fas
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControlFor(relative(dir, path).split(sep).join('/'))),
+    setHeaders: (reply, path) =>
+      void reply.header('Cache-Control', cacheControlFor(relative(dir, path).split(sep).join('/'))),
   });
   return site;
 }

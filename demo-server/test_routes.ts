@@ -141,7 +141,8 @@ export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsy
       const body = bodyOf(request);
       const site = bodyText(body, 'site');
       const { patientId, count } = body;
-      if (typeof patientId !== 'number' || !Number.isInteger(patientId)) throw badRequest('patientId must be an integer');
+      if (typeof patientId !== 'number' || !Number.isInteger(patientId))
+        throw badRequest('patientId must be an integer');
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
         throw badRequest('count must be an integer from 1 to 10000');
       }

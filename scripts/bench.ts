@@ -6,7 +6,15 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { markdownTable, median, parseMarkdownTable, requestRounds, rowOf, type Figure, type Span } from '../bench/measure';
+import {
+  markdownTable,
+  median,
+  parseMarkdownTable,
+  requestRounds,
+  rowOf,
+  type Figure,
+  type Span,
+} from '../bench/measure';
 import { buildStaticSite } from '../demo-server/static_site';
 import { buildDemoServer } from '../demo-server/server';
 import { clinicSession, DEMO, DemoBackend } from '../tests/e2e/fixtures';
@@ -31,7 +39,9 @@ const log = (text: string) => console.log(`[bench ${((Date.now() - started) / 10
 
 log('building the app and the bare Ionic page');
 execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
-execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 
 const demo = buildDemoServer({ mode: 'test' });
 const backend = new DemoBackend(await demo.listen({ host: '127.0.0.1', port: 0 }));
@@ -44,7 +54,13 @@ type Site = typeof ours;
 const browser: Browser = await chromium.launch({ executablePath: chromiumPath() });
 const figures: Figure[] = [];
 
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'th-TH', deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  locale: 'th-TH',
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 async function throttled(context: BrowserContext, page: Page, cpu: number, capped: boolean): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -63,29 +79,31 @@ async function throttled(context: BrowserContext, page: Page, cpu: number, cappe
  * hidden by opacity or visibility on the way up) and, for the login, carries the button's text.
  */
 async function watchFor(page: Page, selector: string, text: string | null): Promise<void> {
-  await page.addInitScript(
-    ([sel, label]) => {
-      const w = window as unknown as { __shownAt?: number };
-      const check = () => {
-        const found = [...document.querySelectorAll(sel)].some(
-          (el) =>
-            (label === null || (el.textContent ?? '').includes(label)) &&
-            el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-            el.getBoundingClientRect().height > 0,
-        );
-        if (found) w.__shownAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    [selector, text] as const,
-  );
+  // A string, not a function: tsx would add its own helpers to a function's text.
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    const label = ${JSON.stringify(text)};
+    const check = () => {
+      const found = [...document.querySelectorAll(sel)].some(
+        (el) =>
+          (label === null || (el.textContent || '').includes(label)) &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          el.getBoundingClientRect().height > 0,
+      );
+      if (found) window.__shownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
 }
 
 const shownAt = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, null, { timeout: 60_000, polling: 100 }).then(
-    (handle) => handle.jsonValue() as Promise<number>,
-  );
+  page
+    .waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
 
 const gzipSize = (site: Site, url: string) => {
   const file = join(site.dist, new URL(url).pathname);
@@ -149,13 +167,24 @@ for (const capped of [false, true]) {
     baseline: median(runs.bare),
     budget: { kind: 'ratioMax', limit: 1.0 },
   });
-  log(`cold start${capped ? ' (capped)' : ''}: ours ${runs.ours.map(Math.round).join(', ')}; bare ${runs.bare.map(Math.round).join(', ')}`);
+  log(
+    `cold start${capped ? ' (capped)' : ''}: ours ${runs.ours.map(Math.round).join(', ')}; bare ${runs.bare.map(Math.round).join(', ')}`,
+  );
 }
 
 // 2. Lighthouse, mobile preset, system Chromium, served compressed.
 try {
-  const [l, b] = [await runLighthouse(ours.url, LIGHTHOUSE_RUNS), await runLighthouse(bare.url, LIGHTHOUSE_RUNS)];
-  const lh = (metric: string, unit: string, key: keyof typeof l, budget: Figure['budget'], digits = 0): Figure => ({
+  const [l, b] = [
+    await runLighthouse(ours.url, LIGHTHOUSE_RUNS),
+    await runLighthouse(bare.url, LIGHTHOUSE_RUNS),
+  ];
+  const lh = (
+    metric: string,
+    unit: string,
+    key: keyof typeof l,
+    budget: Figure['budget'],
+    digits = 0,
+  ): Figure => ({
     metric: `Lighthouse mobile ${metric} (median of ${LIGHTHOUSE_RUNS})`,
     unit,
     value: l[key],
@@ -171,7 +200,13 @@ try {
     lh('CLS', '', 'cls', { kind: 'equals', limit: 0 }, 3),
   );
 } catch (error) {
-  figures.push({ metric: 'Lighthouse mobile score', unit: '', value: null, budget: { kind: 'min', limit: 95 }, note: `n/a (${String(error)})` });
+  figures.push({
+    metric: 'Lighthouse mobile score',
+    unit: '',
+    value: null,
+    budget: { kind: 'min', limit: 95 },
+    note: `n/a (${String(error)})`,
+  });
 }
 log('lighthouse done');
 
@@ -218,7 +253,8 @@ async function traffic(page: Page, step: () => Promise<void>) {
   let lastEvent = Date.now();
   const onRequest = (r: { url(): string; resourceType(): string }) => {
     lastEvent = Date.now();
-    if (r.url().startsWith(backend.origin)) spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY });
+    if (r.url().startsWith(backend.origin))
+      spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY });
     else if (r.resourceType() === 'script') scripts.add(r.url());
   };
   const onDone = (r: object) => {
@@ -232,7 +268,10 @@ async function traffic(page: Page, step: () => Promise<void>) {
   await step();
   // Quiet: nothing in flight and nothing new for a while (bounded).
   const limit = Date.now() + 10_000;
-  while (Date.now() < limit && ([...spans.values()].some((s) => s.end === Number.POSITIVE_INFINITY) || Date.now() - lastEvent < 800)) {
+  while (
+    Date.now() < limit &&
+    ([...spans.values()].some((s) => s.end === Number.POSITIVE_INFINITY) || Date.now() - lastEvent < 800)
+  ) {
     await page.waitForTimeout(100);
   }
   page.off('request', onRequest);
@@ -244,7 +283,8 @@ async function traffic(page: Page, step: () => Promise<void>) {
 
 const topShell = (page: Page) => page.locator('[data-screen="AppRoutesTab"]').last();
 /** A placeholder stands where the screen will be: nothing to measure yet. */
-const planned = async (page: Page) => (await topShell(page).locator('.ion-padding[data-screen] > h2').count()) > 0;
+const planned = async (page: Page) =>
+  (await topShell(page).locator('.ion-padding[data-screen] > h2').count()) > 0;
 
 interface ScreenStep {
   name: string;
@@ -311,7 +351,13 @@ const STEPS: ScreenStep[] = [
     try {
       const seen = await traffic(page, () => step.open(page));
       figure = (await planned(page))
-        ? { metric: `${step.name}: JS loaded / data request rounds`, unit: '', value: null, budget: { kind: 'max', limit: 1 }, note: 'n/a (screen not built)' }
+        ? {
+            metric: `${step.name}: JS loaded / data request rounds`,
+            unit: '',
+            value: null,
+            budget: { kind: 'max', limit: 1 },
+            note: 'n/a (screen not built)',
+          }
         : {
             metric: `${step.name}: JS loaded / data request rounds`,
             unit: '',
@@ -320,7 +366,13 @@ const STEPS: ScreenStep[] = [
             note: `${seen.kb.toFixed(1)} KiB JS in ${seen.files} files, ${seen.requests} requests`,
           };
     } catch (error) {
-      figure = { metric: `${step.name}: JS loaded / data request rounds`, unit: '', value: null, budget: { kind: 'max', limit: 1 }, note: `n/a (${String(error).split('\n')[0]})` };
+      figure = {
+        metric: `${step.name}: JS loaded / data request rounds`,
+        unit: '',
+        value: null,
+        budget: { kind: 'max', limit: 1 },
+        note: `n/a (${String(error).split('\n')[0]})`,
+      };
     }
     figures.push(figure);
   }
@@ -345,13 +397,22 @@ log('screens done');
     await topShell(page).locator('.setting-card').first().click();
     await page.locator('[data-screen="AppRoutesTab"]').nth(depth).waitFor();
     await page.goBack();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-screen="AppRoutesTab"]').length === n, depth);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-screen="AppRoutesTab"]').length === n,
+      depth,
+    );
   };
   // One round first, so the screen's own chunk and caches are not counted as growth.
   await pushPop();
   const before = await heap();
   for (let i = 0; i < 50; i++) await pushPop();
-  figures.push({ metric: 'Heap growth over 50 pushes and pops', unit: 'MB', value: (await heap()) - before, budget: { kind: 'max', limit: 5 }, digits: 2 });
+  figures.push({
+    metric: 'Heap growth over 50 pushes and pops',
+    unit: 'MB',
+    value: (await heap()) - before,
+    budget: { kind: 'max', limit: 5 },
+    digits: 2,
+  });
   await context.close();
 }
 log('memory done');
@@ -361,7 +422,13 @@ figures.push(await notificationScroll());
 async function notificationScroll(): Promise<Figure> {
   const metric = 'Longest frame scrolling 2,000 notifications, 4× CPU';
   const base = { metric, unit: 'ms', budget: { kind: 'max', limit: 50 } as const };
-  const added = await backend.call<{ added: number }>('POST', 'notifications', { site: 'VEL', patientId: session.patientId, count: 2000 }).catch(() => null);
+  const added = await backend
+    .call<{ added: number }>('POST', 'notifications', {
+      site: 'VEL',
+      patientId: session.patientId,
+      count: 2000,
+    })
+    .catch(() => null);
   if (!added) return { ...base, value: null, note: 'n/a (the backend cannot seed notifications)' };
   const { context, page } = await signedInPage(1);
   try {
@@ -378,7 +445,10 @@ async function notificationScroll(): Promise<Figure> {
       const now = await items.count();
       if (now >= 2000 || now === count) break;
       count = now;
-      await topShell(page).locator('ion-content').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await topShell(page)
+        .locator('ion-content')
+        .last()
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
       await page.waitForTimeout(700);
     }
     const cdp = await context.newCDPSession(page);
@@ -386,24 +456,30 @@ async function notificationScroll(): Promise<Figure> {
     const longest = await topShell(page)
       .locator('ion-content')
       .last()
-      .evaluate(async (el) => {
-        const scroller = await (el as HTMLIonContentElement).getScrollElement();
-        let worst = 0;
-        let last = performance.now();
-        let running = true;
-        const frame = (t: number) => {
-          worst = Math.max(worst, t - last);
-          last = t;
-          if (running) requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-        for (let y = scroller.scrollHeight; y > 0; y -= 400) {
-          scroller.scrollTop = y;
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        running = false;
-        return worst;
-      });
+      .evaluate(
+        // A string body, for the same reason as in watchFor.
+        new Function(
+          'el',
+          `return (async () => {
+            const scroller = await el.getScrollElement();
+            let worst = 0;
+            let last = performance.now();
+            let running = true;
+            const frame = (t) => {
+              worst = Math.max(worst, t - last);
+              last = t;
+              if (running) requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+            for (let y = scroller.scrollHeight; y > 0; y -= 400) {
+              scroller.scrollTop = y;
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+            running = false;
+            return worst;
+          })()`,
+        ) as (el: Element) => Promise<number>,
+      );
     return { ...base, value: longest, note: `${await items.count()} items` };
   } finally {
     await context.close();
@@ -431,6 +507,10 @@ writeFileSync(
     `${markdownTable(rows)}\n`,
 );
 const failed = rows.filter((r) => r.pass === 'FAIL');
-console.log(failed.length ? `Over budget: ${failed.map((r) => r.metric).join('; ')}` : 'All measured figures within budget.');
+console.log(
+  failed.length
+    ? `Over budget: ${failed.map((r) => r.metric).join('; ')}`
+    : 'All measured figures within budget.',
+);
 log(`wrote ${resultsFile}`);
 process.exit(failed.length ? 1 : 0);

@@ -1,18 +1,33 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { replaceAll } from '../navigation/navigator';
 import { appUpdate } from '../platform/app_update';
 import { debugLog } from '../utils/log';
-import { Routes } from './routes_screen';
+import { checkToken, Routes } from './routes_screen';
 
-function navigateToHome(): void {
-  void replaceAll(Routes, {});
+// Shown only while a store update runs (Android), so it loads only then.
+const IonProgressBar = lazy(() =>
+  import('../ionic/ion_progress_bar').then((m) => ({ default: m.IonProgressBar })),
+);
+
+/**
+ * Opens the login or the shell. The token was read alongside the update check, so its answer is
+ * known by now and the start shows no waiting pass between the splash and the first screen.
+ */
+function goHome(tokenCheck: Promise<boolean>): void {
+  void tokenCheck.then(
+    (signedIn) => replaceAll(Routes, { signedIn }),
+    () => replaceAll(Routes, { signedIn: false }),
+  );
 }
 
 export function SplashScreen() {
   const [isUpdating, setIsUpdating] = useState(false);
 
   useEffect(() => {
+    // Reading the stored token needs nothing from the update check; both start at once.
+    const tokenCheck = checkToken();
+    const navigateToHome = () => goHome(tokenCheck);
     const startImmediateUpdate = async () => {
       setIsUpdating(true);
       try {
@@ -40,11 +55,19 @@ export function SplashScreen() {
     <IonPage>
       <IonContent className="splash gradient-background">
         <div className="splash__center">
-          <img className="splash__logo" src="assets/images/icons-app/logo.png" alt="Velmora" />
+          <img
+            className="splash__logo"
+            src="assets/images/icons-app/logo.webp"
+            width={480}
+            height={400}
+            alt="Velmora"
+          />
           {isUpdating && (
             <>
               <p className="splash__text">กำลังดาวน์โหลดเวอร์ชันใหม่ โปรดรอสักครู่...</p>
-              <IonProgressBar type="indeterminate" className="splash__progress" />
+              <Suspense fallback={null}>
+                <IonProgressBar type="indeterminate" className="splash__progress" />
+              </Suspense>
             </>
           )}
         </div>

@@ -1,36 +1,10 @@
 import { format, isValid, parse, parseISO, type Locale } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
-import { tr, type Language, type TranslationKey } from '../i18n';
+import { tr, type TranslationKey } from '../i18n';
+import { languageOf, monthNamesOf, shownYear } from './day_text';
 
-export const MONTH_TH: readonly string[] = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-
-export const MONTH_EN: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// The first screen needs only the day text; it lives apart, without date-fns.
+export { formatDMYTh, MONTH_EN, MONTH_TH } from './day_text';
 
 const MONTH_KEYS: readonly TranslationKey[] = [
   'month.january',
@@ -57,11 +31,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
-// "en" is English; every other code is Thai.
-const languageOf = (lang: string): Language => (lang === 'en' ? 'en' : 'th');
 const localeOf = (lang: string): Locale => (languageOf(lang) === 'en' ? enUS : th);
-const monthNamesOf = (lang: string): readonly string[] => (languageOf(lang) === 'en' ? MONTH_EN : MONTH_TH);
-const shownYear = (year: number, lang: string): number => (languageOf(lang) === 'en' ? year : year + 543);
 // Units follow the language argument, so one text never mixes two languages.
 const unitIn = (key: TranslationKey, lang: string): string => tr(key, { lng: languageOf(lang) });
 
@@ -74,15 +44,6 @@ function parseDateText(text: string): Date {
   const date = text.includes('/') ? parse(text, 'yyyy/MM/dd', new Date()) : parseISO(text);
   if (!isValid(date)) throw new RangeError(`Invalid date text: ${text}`);
   return date;
-}
-
-/** "yyyy-MM-dd" as day/full month name/year, "-" for anything it cannot read. */
-export function formatDMYTh(date: string, lang: string): string {
-  const parts = date.split('-');
-  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '-';
-  const [year, month, day] = parts.map(Number);
-  if (month < 1 || month > MONTH_KEYS.length) return '-';
-  return `${day}/${monthNamesOf(lang)[month - 1]}/${shownYear(year, lang)}`;
 }
 
 /** The local calendar day of the value as "dd/MM/yyyy". */

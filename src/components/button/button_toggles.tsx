@@ -1,6 +1,7 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 import { textStyle, type TextStyleName } from '../../app_theme';
+import { IonLabel } from '../../ionic/ion_list';
+import { IonSegment, IonSegmentButton } from '../../ionic/ion_segment';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import './button_toggles.css';

@@ -1,6 +1,7 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { textStyle, type TextStyleName } from '../../app_theme';
+import { IonItem, IonList } from '../../ionic/ion_list';
+import { IonPopover } from '../../ionic/ion_popover';
 import { useScreenSize } from '../../responsive';
 import type { StyleWithVars } from '../css_vars';
 import './button_dropdown_icon.css';

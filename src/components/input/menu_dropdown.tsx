@@ -1,8 +1,8 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTheme, textStyle, type TextStyleName } from '../../app_theme';
 import { trText, type TranslationKey } from '../../i18n';
+import { IonSelect, IonSelectOption } from '../../ionic/ion_select';
 import { byWidth, useScreenSize } from '../../responsive';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';

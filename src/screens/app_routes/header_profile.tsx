@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +6,7 @@ import { ButtonDropdownIcon } from '../../components/input/button_dropdown_icon'
 import type { StyleWithVars } from '../../components/css_vars';
 import { palette } from '../../components/palette';
 import { getBranch } from '../../controllers/patient';
+import { IonHeader, IonToolbar } from '../../ionic/ion_toolbar';
 import { branchNameIn } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getColorRank, getDomain, getPatientId, getProfile, getToken, saveInt } from '../../utils/session';

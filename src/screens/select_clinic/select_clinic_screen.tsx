@@ -39,7 +39,10 @@ async function onHomePress(selected: SelectedBranch): Promise<void> {
   navigateToSubScreen('SELECT_CLINIC', 'HOME');
 }
 
-async function showBranchSelectionDialog(branches: Record<string, unknown>[], initial: SelectedBranch): Promise<void> {
+async function showBranchSelectionDialog(
+  branches: Record<string, unknown>[],
+  initial: SelectedBranch,
+): Promise<void> {
   const selected = { current: initial };
   await showCustomDialog(
     tr('labelSelectBranch'),
@@ -90,13 +93,27 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
       <IonContent scrollY={scrolls} style={contentStyle}>
         <ResponsivePadding>
           <div className="select-clinic">
-            <img className="select-clinic__welcome" src="assets/images/icons-app/welcome.png" alt="" />
+            <img
+              className="select-clinic__welcome"
+              src="assets/images/icons-app/welcome.webp"
+              width={480}
+              height={360}
+              alt=""
+            />
             <h1 className="select-clinic__title" style={textStyle('headerClinic')}>
               {t('settings.selectClinic')}
             </h1>
-            <div className="select-clinic__grid" style={{ gridTemplateColumns: `repeat(${width > 451 ? 3 : 2}, 1fr)` }}>
+            <div
+              className="select-clinic__grid"
+              style={{ gridTemplateColumns: `repeat(${width > 451 ? 3 : 2}, 1fr)` }}
+            >
               {lists?.clinics.map((site, i) => (
-                <button key={site} type="button" className="select-clinic__card" onClick={() => void fetchData(site)}>
+                <button
+                  key={site}
+                  type="button"
+                  className="select-clinic__card"
+                  onClick={() => void fetchData(site)}
+                >
                   {hasLogo(lists.logos[i]) ? (
                     <img className="select-clinic__logo" src={lists.logos[i] ?? ''} alt="" />
                   ) : (

@@ -15,7 +15,12 @@ export interface SettingRowProps {
 /** One menu row: the tinted icon, the label and, with an arrow, a chevron at the end. */
 export function setting({ arrow, disabled, icon, label, onTap }: SettingRowProps) {
   const colour = disabled ? palette.unselectable : palette.primary;
-  const iconStyle: StyleWithVars = { '--icon': `url("${icon}")`, backgroundColor: colour };
+  // A url() in a custom property resolves against the stylesheet that uses it (under assets/), so
+  // the picture's address is made absolute from the page's base here.
+  const iconStyle: StyleWithVars = {
+    '--icon': `url("${new URL(icon, document.baseURI).href}")`,
+    backgroundColor: colour,
+  };
   return (
     <button
       type="button"

@@ -5,6 +5,7 @@ import {
   parseMarkdownTable,
   requestRounds,
   rowOf,
+  splitShellRequests,
   verdict,
   type Figure,
 } from './measure';
@@ -74,6 +75,31 @@ describe('request rounds', () => {
   ])('%s', (_, spans, expected) => expect(requestRounds(spans)).toBe(expected));
 });
 
+describe('requests of a new shell and of its screen', () => {
+  it('gives the shell its first patient, tier and count requests and the screen everything else', () => {
+    const at = (start: number, url: string) => ({ start, end: start + 10, url });
+    const { shell, screen } = splitShellRequests([
+      at(15, 'http://h/clinics/VEL/api/middle/notification/count?branchId=1&filterTitle=ALL'),
+      at(0, 'http://h/clinics/VEL/api/middle/patients/1103700123458'),
+      at(0, 'http://h/clinics/VEL/api/middle/check-package'),
+      // The screen asks for the patient again and for its own list.
+      at(30, 'http://h/clinics/VEL/api/middle/patients/1103700123458'),
+      at(30, 'http://h/clinics/VEL/api/middle/notification?branchId=1&page=1'),
+    ]);
+    expect(shell.map((s) => s.url?.split('/middle/')[1])).toEqual([
+      'patients/1103700123458',
+      'check-package',
+      'notification/count?branchId=1&filterTitle=ALL',
+    ]);
+    expect(screen.map((s) => s.url?.split('/middle/')[1])).toEqual([
+      'patients/1103700123458',
+      'notification?branchId=1&page=1',
+    ]);
+    expect(requestRounds(shell)).toBe(2);
+    expect(requestRounds(screen)).toBe(1);
+  });
+});
+
 describe('verdicts and rows', () => {
   const figure = (over: Partial<Figure>): Figure => ({
     metric: 'JS',
@@ -92,7 +118,8 @@ describe('verdicts and rows', () => {
     ['not measured', { value: null }, 'n/a'],
     ['minimum', { value: 94, budget: { kind: 'min', limit: 95 } }, 'FAIL'],
     ['maximum', { value: 2000, budget: { kind: 'max', limit: 2000 } }, 'pass'],
-    ['equals', { value: 0.001, budget: { kind: 'equals', limit: 0 } }, 'FAIL'],
+    ['equals', { value: 0.001, budget: { kind: 'equals', limit: 0 }, digits: 3 }, 'FAIL'],
+    ['equals as shown', { value: 0.0001, budget: { kind: 'equals', limit: 0 }, digits: 3 }, 'pass'],
     ['no budget', { budget: { kind: 'none' } }, 'n/a'],
   ])('%s', (_, over, expected) => expect(verdict(figure(over))).toBe(expected));
 

@@ -10,6 +10,32 @@ export function median(values: readonly number[]): number {
 export interface Span {
   start: number;
   end: number;
+  url?: string;
+}
+
+// What every new shell asks for: the patient and the tier, then the unread count (its filter needs the tier).
+const SHELL_REQUESTS = [
+  /\/middle\/patients\/\d+(?:\?|$)/,
+  /\/middle\/check-package(?:\?|$)/,
+  /\/middle\/notification\/count\?/,
+];
+
+/**
+ * Splits the requests of a step into the new shell's own (its first patient, tier and count
+ * requests) and the screen's, so each can be judged by the rounds it needs.
+ */
+export function splitShellRequests(spans: readonly Span[]): { shell: Span[]; screen: Span[] } {
+  const shell: Span[] = [];
+  const screen: Span[] = [];
+  const taken = new Set<number>();
+  for (const span of [...spans].sort((a, b) => a.start - b.start)) {
+    const kind = SHELL_REQUESTS.findIndex((pattern) => pattern.test(span.url ?? ''));
+    if (kind >= 0 && !taken.has(kind)) {
+      taken.add(kind);
+      shell.push(span);
+    } else screen.push(span);
+  }
+  return { shell, screen };
 }
 
 /**
@@ -68,7 +94,8 @@ export function verdict(figure: Figure): Verdict {
     case 'min':
       return value >= budget.limit ? 'pass' : 'FAIL';
     case 'equals':
-      return value === budget.limit ? 'pass' : 'FAIL';
+      // Equal as far as the table shows it: Lighthouse's CLS of 0.00001 reads as 0.000.
+      return Math.abs(value - budget.limit) < 0.5 * 10 ** -(figure.digits ?? 0) ? 'pass' : 'FAIL';
     case 'ratioMax': {
       const ratio = ratioOf(figure);
       return ratio === null ? 'n/a' : ratio <= budget.limit ? 'pass' : 'FAIL';

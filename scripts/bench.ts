@@ -12,6 +12,7 @@ import {
   parseMarkdownTable,
   requestRounds,
   rowOf,
+  splitShellRequests,
   type Figure,
   type Span,
 } from '../bench/measure';
@@ -278,7 +279,8 @@ async function traffic(page: Page, step: () => Promise<void>) {
   page.off('requestfinished', onDone);
   page.off('requestfailed', onDone);
   const kb = [...scripts].reduce((sum, url) => sum + gzipSize(ours, url), 0) / 1024;
-  return { kb, files: scripts.size, requests: spans.size, rounds: requestRounds([...spans.values()]) };
+  const { shell, screen } = splitShellRequests([...spans.values()]);
+  return { kb, files: scripts.size, shell, screen };
 }
 
 const topShell = (page: Page) => page.locator('[data-screen="AppRoutesTab"]').last();
@@ -334,12 +336,14 @@ const STEPS: ScreenStep[] = [
     await page.goto(ours.url);
     await topShell(page).waitFor();
   });
+  // The count's filter needs the tier, so a shell takes two rounds; its first screen waits for the
+  // shell's load (the loader covers the page until then) and adds its own.
   figures.push({
-    metric: 'shell: data request rounds',
+    metric: 'shell: data request rounds (patient and tier, then the count)',
     unit: '',
-    value: shell.rounds,
-    budget: { kind: 'max', limit: 1 },
-    note: `${shell.requests} requests, ${shell.kb.toFixed(1)} KiB JS`,
+    value: requestRounds(shell.shell),
+    budget: { kind: 'max', limit: 2 },
+    note: `${shell.shell.length} requests; first screen ${shell.screen.length} in ${requestRounds(shell.screen)} rounds; ${shell.kb.toFixed(1)} KiB JS`,
   });
   for (const step of STEPS) {
     if (step.name.startsWith('back')) {
@@ -347,27 +351,26 @@ const STEPS: ScreenStep[] = [
       await page.waitForTimeout(300);
       continue;
     }
+    const metric = `${step.name}: its data request rounds`;
     let figure: Figure;
     try {
       const seen = await traffic(page, () => step.open(page));
       figure = (await planned(page))
-        ? {
-            metric: `${step.name}: JS loaded / data request rounds`,
-            unit: '',
-            value: null,
-            budget: { kind: 'max', limit: 1 },
-            note: 'n/a (screen not built)',
-          }
+        ? { metric, unit: '', value: null, budget: { kind: 'max', limit: 1 }, note: 'n/a (screen not built)' }
         : {
-            metric: `${step.name}: JS loaded / data request rounds`,
+            metric,
             unit: '',
-            value: seen.rounds,
+            value: requestRounds(seen.screen),
             budget: { kind: 'max', limit: 1 },
-            note: `${seen.kb.toFixed(1)} KiB JS in ${seen.files} files, ${seen.requests} requests`,
+            note:
+              `${seen.screen.length} requests; ${seen.kb.toFixed(1)} KiB JS in ${seen.files} files` +
+              (seen.shell.length
+                ? `; its new shell ${seen.shell.length} in ${requestRounds(seen.shell)} rounds`
+                : ''),
           };
     } catch (error) {
       figure = {
-        metric: `${step.name}: JS loaded / data request rounds`,
+        metric,
         unit: '',
         value: null,
         budget: { kind: 'max', limit: 1 },

@@ -28,6 +28,10 @@ async function main(): Promise<void> {
     // A stored session opens the shell: its code loads alongside the other steps.
     if (await checkToken()) preloadShell();
   });
+  // The file cache's set-up (Cache Storage opens slowly on a first start) is needed by no screen
+  // before the documents: it runs alongside, and its failure still stops the start.
+  const downloads = initDownloadManager({ debug: true });
+  downloads.catch(() => undefined);
   // Steps that need nothing from one another run at once; each chain keeps the order its steps need:
   // the token request after permission and auto-init, and it and the language after the stored session.
   await Promise.all([
@@ -39,12 +43,12 @@ async function main(): Promise<void> {
     }),
     session.then(initTranslations),
     loadEnvironment(document.baseURI),
-    initDownloadManager({ debug: true }),
     lockPortrait(),
   ]);
   setSessionEnder(() => void clearPreferencesAndNavigate());
 
   createRoot(document.getElementById('root')!).render(<App notifications={notifications} />);
+  await downloads;
 }
 
 function showStartFailure(error: unknown): void {

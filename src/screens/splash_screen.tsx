@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { replaceAll } from '../navigation/navigator';
 import { appUpdate } from '../platform/app_update';
 import { debugLog } from '../utils/log';
 import { checkToken, Routes } from './routes_screen';
@@ -10,24 +9,16 @@ const IonProgressBar = lazy(() =>
   import('../ionic/ion_progress_bar').then((m) => ({ default: m.IonProgressBar })),
 );
 
-/**
- * Opens the login or the shell. The token was read alongside the update check, so its answer is
- * known by now and the start shows no waiting pass between the splash and the first screen.
- */
-function goHome(tokenCheck: Promise<boolean>): void {
-  void tokenCheck.then(
-    (signedIn) => replaceAll(Routes, { signedIn }),
-    () => replaceAll(Routes, { signedIn: false }),
-  );
-}
-
 export function SplashScreen() {
   const [isUpdating, setIsUpdating] = useState(false);
+  // The answer of the token check once the splash is done. Its page then shows Routes in its place,
+  // with no page transition: nothing returns to the splash, and the first screen follows in one pass.
+  const [home, setHome] = useState<boolean | null>(null);
 
   useEffect(() => {
     // Reading the stored token needs nothing from the update check; both start at once.
     const tokenCheck = checkToken();
-    const navigateToHome = () => goHome(tokenCheck);
+    const navigateToHome = () => void tokenCheck.then(setHome, () => setHome(false));
     const startImmediateUpdate = async () => {
       setIsUpdating(true);
       try {
@@ -51,6 +42,7 @@ export function SplashScreen() {
     void checkForUpdateAndroid();
   }, []);
 
+  if (home !== null) return <Routes signedIn={home} />;
   return (
     <IonPage>
       <IonContent className="splash gradient-background">

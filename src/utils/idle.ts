@@ -1,9 +1,15 @@
-/** Runs the work once the page is idle (or after a while, where the browser cannot tell); returns a cancel. */
-export function whenIdle(work: () => void, timeoutMs = 4000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, timeoutMs / 2);
-  return () => clearTimeout(id);
+/**
+ * Runs the work when the page is idle, and not before `delayMs` have passed: code fetched ahead of
+ * need must not compete with the first screen for the network. Returns a cancel.
+ */
+export function whenIdle(work: () => void, delayMs = 2500): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
 }

@@ -255,7 +255,7 @@ async function traffic(page: Page, step: () => Promise<void>) {
   const onRequest = (r: { url(): string; resourceType(): string }) => {
     lastEvent = Date.now();
     if (r.url().startsWith(backend.origin))
-      spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY });
+      spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url() });
     else if (r.resourceType() === 'script') scripts.add(r.url());
   };
   const onDone = (r: object) => {

@@ -8,12 +8,13 @@ import { IonModal, preloadModal } from '../../ionic/ion_modal';
 import { formatDMYTh } from '../../utils/day_text';
 import { whenIdle } from '../../utils/idle';
 import { isoDay, parseIsoDay } from '../../utils/iso_date';
+import { debugLog } from '../../utils/log';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { FieldError } from './field_error';
 import { borderVars, FieldLabel, labelColour, markerColour } from './field_label';
-import './field.css';
 import type { DatePickerSheetProps } from './date_picker_sheet';
+import './field.css';
 import './date_picker.css';
 
 export interface DatePickerProps {
@@ -46,13 +47,13 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   useEffect(() => whenIdle(() => void loadSheet().catch(() => undefined)), []);
 
   const openSheet = () => {
-    // A failed load is retried by the next tap.
+    // A failed load (offline) is retried by the next tap.
     void loadSheet().then(
       (component) => {
         setSheet(() => component);
         setOpen(true);
       },
-      () => undefined,
+      (error: unknown) => debugLog('Error loading the date picker: ', error),
     );
   };
 

@@ -77,8 +77,10 @@ describe('request rounds', () => {
 
 describe('requests of a new shell and of its screen', () => {
   it('gives the shell its first patient, tier and count requests and the screen everything else', () => {
-    const at = (start: number, url: string) => ({ start, end: start + 10, url });
+    const at = (start: number, url: string, method = 'GET') => ({ start, end: start + 10, url, method });
     const { shell, screen } = splitShellRequests([
+      // The device token goes to the patient record by its number: not the shell's load.
+      at(30, 'http://h/clinics/VEL/api/middle/patients/15', 'PATCH'),
       at(15, 'http://h/clinics/VEL/api/middle/notification/count?branchId=1&filterTitle=ALL'),
       at(0, 'http://h/clinics/VEL/api/middle/patients/1103700123458'),
       at(0, 'http://h/clinics/VEL/api/middle/check-package'),
@@ -92,6 +94,7 @@ describe('requests of a new shell and of its screen', () => {
       'notification/count?branchId=1&filterTitle=ALL',
     ]);
     expect(screen.map((s) => s.url?.split('/middle/')[1])).toEqual([
+      'patients/15',
       'patients/1103700123458',
       'notification?branchId=1&page=1',
     ]);

@@ -11,6 +11,7 @@ export interface Span {
   start: number;
   end: number;
   url?: string;
+  method?: string;
 }
 
 // What every new shell asks for: the patient and the tier, then the unread count (its filter needs the tier).
@@ -21,15 +22,16 @@ const SHELL_REQUESTS = [
 ];
 
 /**
- * Splits the requests of a step into the new shell's own (its first patient, tier and count
- * requests) and the screen's, so each can be judged by the rounds it needs.
+ * Splits the requests of a step into the new shell's own (its first GET of the patient, the tier
+ * and the count) and the rest, so each can be judged by the rounds it needs.
  */
 export function splitShellRequests(spans: readonly Span[]): { shell: Span[]; screen: Span[] } {
   const shell: Span[] = [];
   const screen: Span[] = [];
   const taken = new Set<number>();
   for (const span of [...spans].sort((a, b) => a.start - b.start)) {
-    const kind = SHELL_REQUESTS.findIndex((pattern) => pattern.test(span.url ?? ''));
+    const kind =
+      span.method === 'GET' ? SHELL_REQUESTS.findIndex((pattern) => pattern.test(span.url ?? '')) : -1;
     if (kind >= 0 && !taken.has(kind)) {
       taken.add(kind);
       shell.push(span);

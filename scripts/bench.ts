@@ -252,10 +252,11 @@ async function traffic(page: Page, step: () => Promise<void>) {
   const scripts = new Set<string>();
   const spans = new Map<object, Span>();
   let lastEvent = Date.now();
-  const onRequest = (r: { url(): string; resourceType(): string }) => {
+  const onRequest = (r: { url(): string; method(): string; resourceType(): string }) => {
     lastEvent = Date.now();
-    if (r.url().startsWith(backend.origin))
-      spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url() });
+    // The push bridge's event stream stays open for the whole run: it is no data request.
+    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events/'))
+      spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url(), method: r.method() });
     else if (r.resourceType() === 'script') scripts.add(r.url());
   };
   const onDone = (r: object) => {
@@ -291,9 +292,12 @@ const planned = async (page: Page) =>
 interface ScreenStep {
   name: string;
   open: (page: Page) => Promise<void>;
+  /** A tab switches in place; anything else is pushed in a new shell, which loads its own data. */
+  tab?: true;
 }
 const tab = (key: string): ScreenStep => ({
   name: `tab ${key}`,
+  tab: true,
   open: async (page) => {
     await topShell(page).locator(`[data-tab="${key}"]`).click();
     await page.locator(`[data-screen="AppRoutesTab"][data-tab-key="${key}"]`).last().waitFor();
@@ -354,7 +358,10 @@ const STEPS: ScreenStep[] = [
     const metric = `${step.name}: its data request rounds`;
     let figure: Figure;
     try {
-      const seen = await traffic(page, () => step.open(page));
+      const measured = await traffic(page, () => step.open(page));
+      const seen = step.tab
+        ? { ...measured, shell: [], screen: [...measured.shell, ...measured.screen] }
+        : measured;
       figure = (await planned(page))
         ? { metric, unit: '', value: null, budget: { kind: 'max', limit: 1 }, note: 'n/a (screen not built)' }
         : {

@@ -1,7 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Connect, type Plugin } from 'vite';
+import { compressAssets } from './build/compress_assets';
+import { ionicTreeshake } from './build/ionic_treeshake';
 
 // Vite refuses to serve dotfiles such as .env, but the app reads assets/.env at run time.
 function serveRuntimeEnv(): Plugin {
@@ -27,16 +30,18 @@ function serveRuntimeEnv(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serveRuntimeEnv()],
+  plugins: [
+    react(),
+    serveRuntimeEnv(),
+    compressAssets(),
+    // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
+    process.env.ANALYZE ? visualizer({ filename: 'bundle-stats.html', gzipSize: true, brotliSize: true }) : null,
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      treeshake: {
-        // Ionic's component modules only define their element when asked; without a sideEffects
-        // field in its package they would all be kept, used or not.
-        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
-      },
+      treeshake: ionicTreeshake,
     },
   },
 });

@@ -139,3 +139,36 @@ describe('tier and info', () => {
     ]);
   });
 });
+
+describe('notification volume', () => {
+  const total = async () =>
+    Number(
+      (
+        await s.call(
+          'GET',
+          '/middle/notification?branchId=1&page=1&pageLimit=1&statusReading=READ_ALL&filterTitle=ALL',
+        )
+      ).headers['x-total'],
+    );
+
+  it('adds copies of the patient’s first notification to their list', async () => {
+    const before = await total();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/__test/notifications',
+      payload: { site: 'VEL', patientId: s.patientId, count: 30 },
+    });
+    expect(answer.json()).toEqual({ added: 30 });
+    expect(await total()).toBe(before + 30);
+  });
+
+  it.each([
+    [{ site: 'VEL', patientId: 15, count: 0 }, 400],
+    [{ site: 'VEL', patientId: '15', count: 5 }, 400],
+    [{ site: 'VEL', patientId: 999_999, count: 5 }, 404],
+  ])('refuses %j with %i', async (payload, status) => {
+    expect((await app.inject({ method: 'POST', url: '/__test/notifications', payload })).statusCode).toBe(
+      status,
+    );
+  });
+});

@@ -177,6 +177,30 @@ export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsy
     app.get('/requests', async () => tools.log.list());
     app.delete('/requests', async () => ({ cleared: tools.log.clear() }));
 
+    // Many more notifications for one patient, copied from their first one (the bench scrolls them).
+    app.post('/notifications', async (request) => {
+      const body = bodyOf(request);
+      const site = bodyText(body, 'site');
+      const { patientId, count } = body;
+      if (typeof patientId !== 'number' || !Number.isInteger(patientId))
+        throw badRequest('patientId must be an integer');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
+        throw badRequest('count must be an integer from 1 to 10000');
+      }
+      const copy = ctx.db.prepare(
+        `INSERT INTO notifications (site, branchId, patientId, type, subject, content, isRead, startDate, startTime, endDate, image, createdAt)
+         SELECT site, branchId, patientId, type, subject || ' #' || ?, content, isRead, startDate, startTime, endDate, image, createdAt
+         FROM notifications WHERE site = ? AND patientId = ? ORDER BY notificationId LIMIT 1`,
+      );
+      const added = ctx.db.transaction(() => {
+        let n = 0;
+        for (let i = 1; i <= count; i += 1) n += copy.run(i, site, patientId).changes;
+        return n;
+      })();
+      if (added === 0) throw notFound('the patient has no notification to copy');
+      return { added };
+    });
+
     app.get('/info', async (request) => info(ctx, request));
   };
 }

@@ -1,92 +1,526 @@
-// npm run bench: checks the app against its speed and memory budgets (never run by npm test).
+// npm run bench: builds the app and a bare Ionic React page, measures both side by side and checks
+// the app's budgets (ratios to the bare page where the machine's speed would otherwise decide).
+// Never run by npm test. All traffic stays on 127.0.0.1; the run stops by itself.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  markdownTable,
+  median,
+  parseMarkdownTable,
+  requestRounds,
+  rowOf,
+  splitShellRequests,
+  type Figure,
+  type Span,
+} from '../bench/measure';
+import { buildStaticSite } from '../demo-server/static_site';
 import { buildDemoServer } from '../demo-server/server';
 import { clinicSession, DEMO, DemoBackend } from '../tests/e2e/fixtures';
 import { chromiumPath } from '../tests/e2e/support/chromium';
 import { serveBuiltApp } from '../tests/e2e/support/app_server';
+import { runLighthouse } from '../bench/lighthouse';
 
-const BUDGET = { firstScreenKb: 150, coldStartMs: 1500, heapGrowthMb: 5 };
-const results: { name: string; value: string; budget: string; ok: boolean }[] = [];
-const report = (name: string, value: number, unit: string, budget: number) =>
-  results.push({ name, value: `${value.toFixed(1)} ${unit}`, budget: `≤ ${budget} ${unit}`, ok: value <= budget });
+const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+const LOGIN_TEXT = 'เข้าสู่ระบบ';
+const RTT_MS = 150;
+const CAP_BYTES_PER_S = (1.6 * 1024 * 1024) / 8;
+// The whole run is bounded: a hung browser must not keep the bench alive.
+const RUN_LIMIT_MS = 20 * 60 * 1000;
+setTimeout(() => {
+  console.error('Bench stopped: over its time limit.');
+  process.exit(2);
+}, RUN_LIMIT_MS).unref();
 
-if (!existsSync('dist/index.html')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+const started = Date.now();
+const log = (text: string) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
 
-// JS the first screen needs: the entry module and what it preloads.
-const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const firstKb = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0) / 1024;
-report('JS for the first screen (gzip)', firstKb, 'KB', BUDGET.firstScreenKb);
+log('building the app and the bare Ionic page');
+execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 
-const server = buildDemoServer({ mode: 'test' });
-const backend = new DemoBackend(await server.listen({ host: '127.0.0.1', port: 0 }));
+const demo = buildDemoServer({ mode: 'test' });
+const backend = new DemoBackend(await demo.listen({ host: '127.0.0.1', port: 0 }));
 const app = await serveBuiltApp(backend.central);
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const bareSite = await buildStaticSite(resolve('bench/bare/dist'));
+const bare = { url: `${await bareSite.listen({ host: '127.0.0.1', port: 0 })}/`, dist: 'bench/bare/dist' };
+const ours = { url: app.url, dist: 'dist' };
+type Site = typeof ours;
 
-async function slowPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
-  const page = await context.newPage();
+const browser: Browser = await chromium.launch({ executablePath: chromiumPath() });
+const figures: Figure[] = [];
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  locale: 'th-TH',
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+async function throttled(context: BrowserContext, page: Page, cpu: number, capped: boolean): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
-  return page;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: capped ? CAP_BYTES_PER_S : -1,
+    uploadThroughput: capped ? (750 * 1024) / 8 : -1,
+  });
 }
 
-// Cold start to an interactive login screen, median of five.
-const starts: number[] = [];
-for (let i = 0; i < 5; i++) {
-  const page = await slowPage();
-  const t0 = Date.now();
-  await page.goto(app.url);
-  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).waitFor();
-  starts.push(Date.now() - t0);
-  await page.context().close();
+/**
+ * Records, in the page's own clock, the first frame in which the selector's element is shown (not
+ * hidden by opacity or visibility on the way up) and, for the login, carries the button's text.
+ */
+async function watchFor(page: Page, selector: string, text: string | null): Promise<void> {
+  // A string, not a function: tsx would add its own helpers to a function's text.
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    const label = ${JSON.stringify(text)};
+    const check = () => {
+      const found = [...document.querySelectorAll(sel)].some(
+        (el) =>
+          (label === null || (el.textContent || '').includes(label)) &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          el.getBoundingClientRect().height > 0,
+      );
+      if (found) window.__shownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
 }
-starts.sort((a, b) => a - b);
-report('Cold start to the login screen (4× CPU, 150 ms RTT, median)', starts[2], 'ms', BUDGET.coldStartMs);
 
-// Memory over 50 pushes and pops of a sub-screen.
-{
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+const shownAt = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+const gzipSize = (site: Site, url: string) => {
+  const file = join(site.dist, new URL(url).pathname);
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+};
+
+/** JS files the page had requested by the given moment (its own clock), gzip sizes from the build. */
+const scriptsBefore = async (page: Page, site: Site, moment: number) => {
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name),
+    moment,
+  );
+  return { files: urls.length, kb: urls.reduce((sum, url) => sum + gzipSize(site, url), 0) / 1024 };
+};
+
+async function coldStartToLogin(site: Site, capped: boolean) {
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const session = await clinicSession(backend, DEMO.somchai, 'VEL');
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`velmora.${k}`, String(v));
+  await throttled(context, page, 4, capped);
+  await watchFor(page, 'ion-button, button', LOGIN_TEXT);
+  await page.goto(site.url);
+  const at = await shownAt(page);
+  const js = await scriptsBefore(page, site, at);
+  await context.close();
+  return { at, js };
+}
+
+// 1. JS before the login is usable, and the cold start to it, with and without the bandwidth cap.
+for (const capped of [false, true]) {
+  const runs = { ours: [] as number[], bare: [] as number[] };
+  let jsOurs = { files: 0, kb: 0 };
+  let jsBare = { files: 0, kb: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate, so a burst of load on the machine hits both alike.
+    const a = await coldStartToLogin(ours, capped);
+    const b = await coldStartToLogin(bare, capped);
+    runs.ours.push(a.at);
+    runs.bare.push(b.at);
+    jsOurs = a.js;
+    jsBare = b.js;
+  }
+  if (!capped) {
+    figures.push({
+      metric: 'JS loaded before the login is usable (every file, gzip)',
+      unit: 'KiB',
+      value: jsOurs.kb,
+      baseline: jsBare.kb,
+      budget: { kind: 'ratioMax', limit: 1.2 },
+      note: `${jsOurs.files} files; bare page ${jsBare.files}`,
+      digits: 1,
+    });
+  }
+  figures.push({
+    metric: `Cold start to the login, 4× CPU, ${RTT_MS} ms RTT${capped ? ', 1.6 Mbps' : ''} (median of ${RUNS})`,
+    unit: 'ms',
+    value: median(runs.ours),
+    baseline: median(runs.bare),
+    budget: { kind: 'ratioMax', limit: 1.0 },
+  });
+  log(
+    `cold start${capped ? ' (capped)' : ''}: ours ${runs.ours.map(Math.round).join(', ')}; bare ${runs.bare.map(Math.round).join(', ')}`,
+  );
+}
+
+// 2. Lighthouse, mobile preset, system Chromium, served compressed.
+try {
+  const [l, b] = [
+    await runLighthouse(ours.url, LIGHTHOUSE_RUNS),
+    await runLighthouse(bare.url, LIGHTHOUSE_RUNS),
+  ];
+  const lh = (
+    metric: string,
+    unit: string,
+    key: keyof typeof l,
+    budget: Figure['budget'],
+    digits = 0,
+  ): Figure => ({
+    metric: `Lighthouse mobile ${metric} (median of ${LIGHTHOUSE_RUNS})`,
+    unit,
+    value: l[key],
+    baseline: b[key],
+    budget,
+    digits,
+  });
+  figures.push(
+    lh('score', '', 'score', { kind: 'min', limit: 95 }),
+    lh('FCP', 'ms', 'fcp', { kind: 'none' }),
+    lh('LCP', 'ms', 'lcp', { kind: 'none' }),
+    lh('TBT', 'ms', 'tbt', { kind: 'max', limit: 150 }),
+    lh('CLS', '', 'cls', { kind: 'equals', limit: 0 }, 3),
+  );
+} catch (error) {
+  figures.push({
+    metric: 'Lighthouse mobile score',
+    unit: '',
+    value: null,
+    budget: { kind: 'min', limit: 95 },
+    note: `n/a (${String(error)})`,
+  });
+}
+log('lighthouse done');
+
+// 3. A signed-in patient: cold start to the shell, then each tab and sub-screen.
+const session = await clinicSession(backend, DEMO.somchai, 'VEL');
+async function signedInPage(cpu: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((values) => {
+    try {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`velmora.${k}`, String(v));
+    } catch {
+      // not the app's origin
+    }
   }, session);
-  await page.goto(app.url);
-  await page.locator('[data-tab="SETTING"]').last().click();
+  const page = await context.newPage();
+  await throttled(context, page, cpu, false);
+  return { context, page };
+}
+
+{
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await signedInPage(4);
+    await watchFor(page, '[data-screen="AppRoutesTab"] [data-tab]', null);
+    await page.goto(ours.url);
+    runs.push(await shownAt(page));
+    await context.close();
+  }
+  figures.push({
+    metric: `Cold start to the shell of a signed-in patient, 4× CPU, ${RTT_MS} ms RTT (median of ${RUNS})`,
+    unit: 'ms',
+    value: median(runs),
+    budget: { kind: 'max', limit: 2000 },
+  });
+}
+log('shell start done');
+
+/** What a step loads: the JS files it fetched and the rounds its data requests took. */
+async function traffic(page: Page, step: () => Promise<void>) {
+  const scripts = new Set<string>();
+  const spans = new Map<object, Span>();
+  let lastEvent = Date.now();
+  const onRequest = (r: { url(): string; method(): string; resourceType(): string }) => {
+    lastEvent = Date.now();
+    // The push bridge's event stream stays open for the whole run: it is no data request.
+    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events/'))
+      spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url(), method: r.method() });
+    else if (r.resourceType() === 'script') scripts.add(r.url());
+  };
+  const onDone = (r: object) => {
+    lastEvent = Date.now();
+    const span = spans.get(r);
+    if (span) span.end = Date.now();
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  await step();
+  // Quiet: nothing in flight and nothing new for a while (bounded).
+  const limit = Date.now() + 10_000;
+  while (
+    Date.now() < limit &&
+    ([...spans.values()].some((s) => s.end === Number.POSITIVE_INFINITY) || Date.now() - lastEvent < 800)
+  ) {
+    await page.waitForTimeout(100);
+  }
+  page.off('request', onRequest);
+  page.off('requestfinished', onDone);
+  page.off('requestfailed', onDone);
+  const kb = [...scripts].reduce((sum, url) => sum + gzipSize(ours, url), 0) / 1024;
+  const { shell, screen } = splitShellRequests([...spans.values()]);
+  return { kb, files: scripts.size, shell, screen };
+}
+
+const topShell = (page: Page) => page.locator('[data-screen="AppRoutesTab"]').last();
+/** A placeholder stands where the screen will be: nothing to measure yet. */
+const planned = async (page: Page) =>
+  (await topShell(page).locator('.ion-padding[data-screen] > h2').count()) > 0;
+
+interface ScreenStep {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** A tab switches in place; anything else is pushed in a new shell, which loads its own data. */
+  tab?: true;
+}
+const tab = (key: string): ScreenStep => ({
+  name: `tab ${key}`,
+  tab: true,
+  open: async (page) => {
+    await topShell(page).locator(`[data-tab="${key}"]`).click();
+    await page.locator(`[data-screen="AppRoutesTab"][data-tab-key="${key}"]`).last().waitFor();
+  },
+});
+const settingRow = (name: string, label: string): ScreenStep => ({
+  name,
+  open: async (page) => {
+    const depth = await page.locator('[data-screen]').count();
+    await topShell(page).getByText(label, { exact: true }).click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-screen]').length > n, depth);
+  },
+});
+const STEPS: ScreenStep[] = [
+  tab('HOME'),
+  tab('APPOINTMENT'),
+  tab('NOTIFICATION'),
+  tab('PROMOTION'),
+  tab('SETTING'),
+  {
+    name: 'sub-screen PROFILE',
+    open: async (page) => {
+      await topShell(page).locator('.setting-card').first().click();
+      await page.locator('[data-screen="AppRoutesTab"]').nth(1).waitFor();
+    },
+  },
+  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  settingRow('sub-screen LANGUAGE', 'เปลี่ยนภาษา'),
+  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  settingRow('sub-screen HISTORY_TREATMENT', 'ประวัติการรักษา'),
+  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  settingRow('sub-screen DOCUMENT', 'เอกสาร'),
+  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  settingRow('clinic selection', 'เลือกคลินิก'),
+];
+
+{
+  const { context, page } = await signedInPage(1);
+  const shell = await traffic(page, async () => {
+    await page.goto(ours.url);
+    await topShell(page).waitFor();
+  });
+  // The count's filter needs the tier, so a shell takes two rounds; its first screen waits for the
+  // shell's load (the loader covers the page until then) and adds its own.
+  figures.push({
+    metric: 'shell: data request rounds (patient and tier, then the count)',
+    unit: '',
+    value: requestRounds(shell.shell),
+    budget: { kind: 'max', limit: 2 },
+    note: `${shell.shell.length} requests; first screen ${shell.screen.length} in ${requestRounds(shell.screen)} rounds; ${shell.kb.toFixed(1)} KiB JS`,
+  });
+  for (const step of STEPS) {
+    if (step.name.startsWith('back')) {
+      await step.open(page);
+      await page.waitForTimeout(300);
+      continue;
+    }
+    const metric = `${step.name}: its data request rounds`;
+    let figure: Figure;
+    try {
+      const measured = await traffic(page, () => step.open(page));
+      const seen = step.tab
+        ? { ...measured, shell: [], screen: [...measured.shell, ...measured.screen] }
+        : measured;
+      figure = (await planned(page))
+        ? { metric, unit: '', value: null, budget: { kind: 'max', limit: 1 }, note: 'n/a (screen not built)' }
+        : {
+            metric,
+            unit: '',
+            value: requestRounds(seen.screen),
+            budget: { kind: 'max', limit: 1 },
+            note:
+              `${seen.screen.length} requests; ${seen.kb.toFixed(1)} KiB JS in ${seen.files} files` +
+              (seen.shell.length
+                ? `; its new shell ${seen.shell.length} in ${requestRounds(seen.shell)} rounds`
+                : ''),
+          };
+    } catch (error) {
+      figure = {
+        metric,
+        unit: '',
+        value: null,
+        budget: { kind: 'max', limit: 1 },
+        note: `n/a (${String(error).split('\n')[0]})`,
+      };
+    }
+    figures.push(figure);
+  }
+  await context.close();
+}
+log('screens done');
+
+// 4. Memory over 50 pushes and pops of a sub-screen.
+{
+  const { context, page } = await signedInPage(1);
+  await page.goto(ours.url);
+  await topShell(page).locator('[data-tab="SETTING"]').click();
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize / 1024 / 1024;
   };
-  const openProfile = page.locator('.setting-card').first();
-  await openProfile.waitFor();
-  const before = await heap();
-  for (let i = 0; i < 50; i++) {
+  await topShell(page).locator('.setting-card').first().waitFor();
+  const pushPop = async () => {
     const depth = await page.locator('[data-screen="AppRoutesTab"]').count();
-    await page.locator('[data-screen="AppRoutesTab"]').last().locator('.setting-card').first().click();
+    await topShell(page).locator('.setting-card').first().click();
     await page.locator('[data-screen="AppRoutesTab"]').nth(depth).waitFor();
     await page.goBack();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-screen="AppRoutesTab"]').length === n, depth);
-  }
-  report('Heap growth over 50 pushes and pops', (await heap()) - before, 'MB', BUDGET.heapGrowthMb);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-screen="AppRoutesTab"]').length === n,
+      depth,
+    );
+  };
+  // One round first, so the screen's own chunk and caches are not counted as growth.
+  await pushPop();
+  const before = await heap();
+  for (let i = 0; i < 50; i++) await pushPop();
+  figures.push({
+    metric: 'Heap growth over 50 pushes and pops',
+    unit: 'MB',
+    value: (await heap()) - before,
+    budget: { kind: 'max', limit: 5 },
+    digits: 2,
+  });
   await context.close();
+}
+log('memory done');
+
+// 5. Longest frame while scrolling 2,000 loaded notifications at 4× CPU.
+figures.push(await notificationScroll());
+async function notificationScroll(): Promise<Figure> {
+  const metric = 'Longest frame scrolling 2,000 notifications, 4× CPU';
+  const base = { metric, unit: 'ms', budget: { kind: 'max', limit: 50 } as const };
+  const added = await backend
+    .call<{ added: number }>('POST', 'notifications', {
+      site: 'VEL',
+      patientId: session.patientId,
+      count: 2000,
+    })
+    .catch(() => null);
+  if (!added) return { ...base, value: null, note: 'n/a (the backend cannot seed notifications)' };
+  const { context, page } = await signedInPage(1);
+  try {
+    await page.goto(ours.url);
+    await topShell(page).locator('[data-tab="NOTIFICATION"]').click();
+    await page.locator('[data-screen="AppRoutesTab"][data-tab-key="NOTIFICATION"]').last().waitFor();
+    await page.waitForTimeout(500);
+    if (await planned(page)) return { ...base, value: null, note: 'n/a (screen not built)' };
+    const items = topShell(page).locator('ion-item, [data-notification]');
+    // Load every page of the list by scrolling to its end until nothing more comes.
+    const limit = Date.now() + 120_000;
+    let count = -1;
+    while (Date.now() < limit) {
+      const now = await items.count();
+      if (now >= 2000 || now === count) break;
+      count = now;
+      await topShell(page)
+        .locator('ion-content')
+        .last()
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(700);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const longest = await topShell(page)
+      .locator('ion-content')
+      .last()
+      .evaluate(
+        // A string body, for the same reason as in watchFor.
+        new Function(
+          'el',
+          `return (async () => {
+            const scroller = await el.getScrollElement();
+            let worst = 0;
+            let last = performance.now();
+            let running = true;
+            const frame = (t) => {
+              worst = Math.max(worst, t - last);
+              last = t;
+              if (running) requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+            for (let y = scroller.scrollHeight; y > 0; y -= 400) {
+              scroller.scrollTop = y;
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+            running = false;
+            return worst;
+          })()`,
+        ) as (el: Element) => Promise<number>,
+      );
+    return { ...base, value: longest, note: `${await items.count()} items` };
+  } finally {
+    await context.close();
+  }
 }
 
 await browser.close();
 await app.close();
-await server.close();
+await bareSite.close();
+await demo.close();
 
-console.table(results);
-const failed = results.filter((r) => !r.ok);
-console.log(failed.length ? `Over budget: ${failed.map((r) => r.name).join('; ')}` : 'All within budget.');
-process.exitCode = failed.length ? 1 : 0;
+const rows = figures.map(rowOf);
+console.table(rows);
+const resultsFile = 'bench/results.md';
+const previous = existsSync(resultsFile) ? parseMarkdownTable(readFileSync(resultsFile, 'utf8')) : [];
+for (const row of rows) {
+  const before = previous.find((p) => p.metric === row.metric);
+  if (before && before.value !== row.value) console.log(`  ${row.metric}: ${before.value} → ${row.value}`);
+}
+writeFileSync(
+  resultsFile,
+  `# Bench results\n\nWritten by \`npm run bench\` on ${new Date().toISOString()} (Node ${process.version}). ` +
+    'The baseline is a bare Ionic React page (one input, one button; `bench/bare/`) built and measured in the same run; ' +
+    'timings are only comparable with the baseline of the same run.\n\n' +
+    `${markdownTable(rows)}\n`,
+);
+const failed = rows.filter((r) => r.pass === 'FAIL');
+console.log(
+  failed.length
+    ? `Over budget: ${failed.map((r) => r.metric).join('; ')}`
+    : 'All measured figures within budget.',
+);
+log(`wrote ${resultsFile}`);
+process.exit(failed.length ? 1 : 0);

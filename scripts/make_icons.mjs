@@ -1,3 +1,4 @@
+/* global Image, document -- used inside page.evaluate, in the browser */
 // Renders the app's icon pictures from ionicons with the system Chromium. The PNGs are committed;
 // run this again only to change an icon: node scripts/make_icons.mjs
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -56,6 +57,13 @@ const PICTURES = [
   ['icons-app/close.png', 'lock-closed', 240, AMBER],
 ];
 
+// Pictures shown large, re-encoded as WebP at the size they are drawn at on a 2× screen:
+// [source PNG, WebP written beside it, width in pixels]
+const WEBP = [
+  ['icons-app/logo.png', 480],
+  ['icons-app/welcome.png', 480],
+];
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
@@ -84,6 +92,26 @@ for (const [file, name, size, colour] of PICTURES) {
   );
   const out = `public/assets/images/${file}`;
   writeFileSync(out, await page.screenshot({ omitBackground: true }));
+  console.log(out);
+}
+for (const [file, width] of WEBP) {
+  if (only.length && !only.includes(file)) continue;
+  const png = readFileSync(`public/assets/images/${file}`).toString('base64');
+  const webp = await page.evaluate(
+    async ([data, w]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = Math.round((img.naturalHeight * w) / img.naturalWidth);
+      canvas.getContext('2d').drawImage(img, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/webp', 0.85).split(',')[1];
+    },
+    [png, width],
+  );
+  const out = `public/assets/images/${file.replace(/\.png$/, '.webp')}`;
+  writeFileSync(out, Buffer.from(webp, 'base64'));
   console.log(out);
 }
 await browser.close();

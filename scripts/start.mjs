@@ -13,7 +13,12 @@ function newest(dir) {
 }
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('package-lock.json').mtimeMs);
+const sources = Math.max(
+  newest('src'),
+  newest('public'),
+  newest('build'),
+  ...['index.html', 'vite.config.ts', 'package-lock.json'].map((file) => statSync(file).mtimeMs),
+);
 if (sources > built) {
   console.log('Building the app…');
   const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });

@@ -11,29 +11,44 @@ import { clearPreferencesAndNavigate } from './navigation/session_end';
 import { initDownloadManager } from './platform/document_cache';
 import { lockPortrait } from './platform/orientation';
 import { App } from './routes';
+import { preloadShell } from './screens/app_routes/shell_loader';
 import { NotificationServices } from './screens/notification/notification_services';
+import { checkToken } from './screens/routes_screen';
 import { loadEnvironment, requestEnvironment } from './utils/env';
 import { debugLog } from './utils/log';
 import { loadSession } from './utils/session';
 
 async function main(): Promise<void> {
-  // The files of steps below are fetched at once; each step still waits for its own in order.
+  // The files of the steps below were asked for by index.html already; these pick those answers up.
   requestTranslations();
   requestEnvironment(document.baseURI);
-  // Date-formatting data is bundled with date-fns; the UI binding is the DOM itself.
+  // Date-formatting data comes with Intl and date-fns; the UI binding is the DOM itself.
   const notifications = new NotificationServices();
-  await notifications.messaging.setAutoInit(true);
-  void notifications.requestNotificationPermisions();
-  await notifications.getDeviceToken();
-  // No background handler: on Android the system tray shows background messages itself.
-  await loadSession();
-  await initTranslations();
-  await loadEnvironment(document.baseURI);
-  await initDownloadManager({ debug: true });
-  await lockPortrait();
+  const session = loadSession().then(async () => {
+    // A stored session opens the shell: its code loads alongside the other steps.
+    if (await checkToken()) preloadShell();
+  });
+  // The file cache's set-up (Cache Storage opens slowly on a first start) is needed by no screen
+  // before the documents: it runs alongside, and its failure still stops the start.
+  const downloads = initDownloadManager({ debug: true });
+  downloads.catch(() => undefined);
+  // Steps that need nothing from one another run at once; each chain keeps the order its steps need:
+  // the token request after permission and auto-init, and it and the language after the stored session.
+  await Promise.all([
+    notifications.messaging.setAutoInit(true).then(async () => {
+      void notifications.requestNotificationPermisions();
+      await session;
+      // No background handler: on Android the system tray shows background messages itself.
+      await notifications.getDeviceToken();
+    }),
+    session.then(initTranslations),
+    loadEnvironment(document.baseURI),
+    lockPortrait(),
+  ]);
   setSessionEnder(() => void clearPreferencesAndNavigate());
 
   createRoot(document.getElementById('root')!).render(<App notifications={notifications} />);
+  await downloads;
 }
 
 function showStartFailure(error: unknown): void {

@@ -2,13 +2,16 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorBoundary } from './components/feedback/error_boundary';
+import { preloadSnackBar } from './components/feedback/snack_bar';
 import { DialogHost } from './components/modal/dialog_host';
 import { i18next } from './i18n';
+import { preloadModal } from './ionic/ion_modal';
 import { attachNav, rootPage, setLoginPage, startBackHandling } from './navigation/navigator';
 import { SharedState } from './provider/providers';
 import { LoginScreen } from './screens/login/login_screen';
 import type { NotificationServices } from './screens/notification/notification_services';
 import { SplashScreen } from './screens/splash_screen';
+import { whenIdle } from './utils/idle';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -24,7 +27,16 @@ export function App({ notifications }: { notifications: NotificationServices }) 
     startBackHandling();
     notifications.firebaseInit();
     void notifications.setupInteractMessage();
-    return () => attachNav(null);
+    // Snack bars and dialogs report failures, often on a failing network: their code is fetched
+    // while the network still answers, not when the first failure has to be shown.
+    const cancelPreload = whenIdle(() => {
+      preloadSnackBar().catch(() => undefined);
+      preloadModal().catch(() => undefined);
+    });
+    return () => {
+      cancelPreload();
+      attachNav(null);
+    };
   }, [notifications]);
 
   return (

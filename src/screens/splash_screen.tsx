@@ -1,18 +1,24 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { replaceAll } from '../navigation/navigator';
+import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { appUpdate } from '../platform/app_update';
 import { debugLog } from '../utils/log';
-import { Routes } from './routes_screen';
+import { checkToken, Routes } from './routes_screen';
 
-function navigateToHome(): void {
-  void replaceAll(Routes, {});
-}
+// Shown only while a store update runs (Android), so it loads only then.
+const IonProgressBar = lazy(() =>
+  import('../ionic/ion_progress_bar').then((m) => ({ default: m.IonProgressBar })),
+);
 
 export function SplashScreen() {
   const [isUpdating, setIsUpdating] = useState(false);
+  // The answer of the token check once the splash is done. Its page then shows Routes in its place,
+  // with no page transition: nothing returns to the splash, and the first screen follows in one pass.
+  const [home, setHome] = useState<boolean | null>(null);
 
   useEffect(() => {
+    // Reading the stored token needs nothing from the update check; both start at once.
+    const tokenCheck = checkToken();
+    const navigateToHome = () => void tokenCheck.then(setHome, () => setHome(false));
     const startImmediateUpdate = async () => {
       setIsUpdating(true);
       try {
@@ -36,15 +42,24 @@ export function SplashScreen() {
     void checkForUpdateAndroid();
   }, []);
 
+  if (home !== null) return <Routes signedIn={home} />;
   return (
     <IonPage>
       <IonContent className="splash gradient-background">
         <div className="splash__center">
-          <img className="splash__logo" src="assets/images/icons-app/logo.png" alt="Velmora" />
+          <img
+            className="splash__logo"
+            src="assets/images/icons-app/logo.webp"
+            width={480}
+            height={400}
+            alt="Velmora"
+          />
           {isUpdating && (
             <>
               <p className="splash__text">กำลังดาวน์โหลดเวอร์ชันใหม่ โปรดรอสักครู่...</p>
-              <IonProgressBar type="indeterminate" className="splash__progress" />
+              <Suspense fallback={null}>
+                <IonProgressBar type="indeterminate" className="splash__progress" />
+              </Suspense>
             </>
           )}
         </div>

@@ -1,9 +1,13 @@
-import { IonContent, type RefresherCustomEvent } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent } from '../../ionic/ion_refresher';
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import './gradient_background.css';
+
+// The login has no pull-to-refresh: the refresher loads only for the pages that offer one.
+const GradientRefresher = lazy(() =>
+  import('./gradient_refresher').then((m) => ({ default: m.GradientRefresher })),
+);
 
 // Flutter-style rotation of a top-to-bottom gradient by just over half a turn: the tint ends at the bottom.
 const TURN_RADIANS = 3.1440122222222224;
@@ -25,15 +29,12 @@ export interface GradientBackgroundProps {
 
 export function GradientBackground({ children, onRefresh, tintedBottom = false }: GradientBackgroundProps) {
   const style: StyleWithVars = { '--background': pageGradient(tintedBottom) };
-  const refresh = (event: RefresherCustomEvent) => {
-    void (onRefresh ? onRefresh() : Promise.resolve()).finally(() => event.detail.complete());
-  };
   return (
     <IonContent className="gradient-background" style={style} scrollY>
       {onRefresh && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <GradientRefresher onRefresh={onRefresh} />
+        </Suspense>
       )}
       {children}
     </IonContent>

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ion_toolbar';
 import { pop } from '../../navigation/navigator';
 import { headerInset, useScreenSize } from '../../responsive';
 import type { StyleWithVars } from '../css_vars';

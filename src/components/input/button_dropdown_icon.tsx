@@ -1,7 +1,8 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { textStyle, type TextStyleName } from '../../app_theme';
 import { useOverlayBack } from '../../navigation/navigator';
+import { IonItem, IonList } from '../../ionic/ion_list';
+import { IonPopover } from '../../ionic/ion_popover';
 import { useScreenSize } from '../../responsive';
 import { cssUrl, type StyleWithVars } from '../css_vars';
 import './button_dropdown_icon.css';

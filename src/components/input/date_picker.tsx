@@ -1,17 +1,21 @@
-import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
-import { format, parseISO } from 'date-fns';
+import { IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { Language } from '../../i18n';
+import { IonModal, preloadModal } from '../../ionic/ion_modal';
 import { useOverlayBack } from '../../navigation/navigator';
 import { formatDMYTh } from '../../utils/format_dmy';
+import { whenIdle } from '../../utils/idle';
+import { isoDay, parseIsoDay } from '../../utils/iso_date';
+import { debugLog } from '../../utils/log';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { FieldError } from './field_error';
 import { borderVars, FieldLabel, labelColour, markerColour } from './field_label';
 import { fieldBox } from './field_box';
+import type { DatePickerSheetProps } from './date_picker_sheet';
 import './field.css';
 import './date_picker.css';
 
@@ -25,16 +29,16 @@ export interface DatePickerProps {
   language: Language;
 }
 
-// Day-month-year wheels with Gregorian years in both languages.
-const WHEEL_LOCALE: Record<Language, string> = { en: 'en-GB', th: 'th-TH-u-ca-gregory' };
-
-const isoDay = (date: Date) => format(date, 'yyyy-MM-dd');
+// The sheet and the modal load apart from the first screen: on the first tap, or sooner while idle.
+const loadSheet = () =>
+  Promise.all([import('./date_picker_sheet'), preloadModal()]).then(([m]) => m.DatePickerSheet);
 
 /** The read-only birth-date field and its bottom sheet with the date wheels. */
 export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, language }: DatePickerProps) {
   const { t } = useTranslation();
   const errorId = useId();
   const [open, setOpen] = useState(false);
+  const [Sheet, setSheet] = useState<ComponentType<DatePickerSheetProps> | null>(null);
   const [focused, setFocused] = useState(false);
   const [dialled, setDialled] = useState<Date | null>(null);
   const [fieldText, setFieldText] = useState('');
@@ -44,9 +48,22 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   const today = isoDay(new Date());
   const displayText = formatDMYTh(dialled ? isoDay(dialled) : today, language);
 
+  useEffect(() => whenIdle(() => void loadSheet().catch(() => undefined)), []);
+
+  const openSheet = () => {
+    // A failed load (offline) is retried by the next tap.
+    void loadSheet().then(
+      (component) => {
+        setSheet(() => component);
+        setOpen(true);
+      },
+      (error: unknown) => debugLog('Error loading the date picker: ', error),
+    );
+  };
+
   const turn = (value: string | string[] | null | undefined) => {
     if (typeof value !== 'string') return;
-    const date = parseISO(value.slice(0, 10));
+    const date = parseIsoDay(value);
     setDialled(date);
     setFieldText(formatDMYTh(isoDay(date), language));
     onDateChanged(date);
@@ -103,7 +120,7 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
           aria-haspopup="dialog"
           aria-invalid={hasError}
           aria-describedby={hasError ? errorId : undefined}
-          onClick={() => setOpen(true)}
+          onClick={openSheet}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         >
@@ -119,33 +136,18 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
         aria-label={t('login.selectDateOfBirth')}
         onDidDismiss={closed}
       >
-        <div className="date-picker-sheet__body">
-          <h2 className="date-picker-sheet__title" style={textStyle('titleBase')}>
-            {t('login.selectDateOfBirth')}
-          </h2>
-          <IonDatetime
-            presentation="date"
-            preferWheel
-            locale={WHEEL_LOCALE[language]}
+        {Sheet && (
+          <Sheet
+            language={language}
             value={dialled ? isoDay(dialled) : today}
-            min="1900-01-01"
             max={today}
-            onIonChange={(event) => turn(event.detail.value)}
-          />
-          <IonButton
-            fill="clear"
-            expand="block"
-            style={
-              { ...textStyle('titleBodyPrimary', palette.black), '--color': palette.black } as StyleWithVars
-            }
-            onClick={() => {
+            onTurn={turn}
+            onAgree={() => {
               agreed.current = true;
               setOpen(false);
             }}
-          >
-            {t('login.agreeButton')}
-          </IonButton>
-        </div>
+          />
+        )}
       </IonModal>
     </div>
   );

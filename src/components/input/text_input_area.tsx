@@ -1,7 +1,7 @@
-import { IonTextarea } from '../../ionic/ion_textarea';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
+import { IonTextarea } from '../../ionic/ion_textarea';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { borderVars, FieldLabel, ionicError, markerColour } from './field_label';

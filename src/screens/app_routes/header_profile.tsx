@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import type { StyleWithVars } from '../../components/css_vars';
 import { palette } from '../../components/palette';
 import { headerInset, useScreenSize } from '../../responsive';
 import { getBranch } from '../../controllers/patient';
+import { IonHeader, IonToolbar } from '../../ionic/ion_toolbar';
 import { branchNameIn } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getColorRank, getDomain, getPatientId, getProfile, getToken, saveInt } from '../../utils/session';

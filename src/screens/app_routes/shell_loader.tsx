@@ -1,9 +1,20 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { AppRoutesTabProps } from './app_routes_tab';
 
 // The shell and its screens load on demand, so a first start fetches only what the login needs.
-const AppRoutesTab = lazy(() => import('./app_routes_tab').then((m) => ({ default: m.AppRoutesTab })));
+let loaded: ComponentType<AppRoutesTabProps> | null = null;
+const loadShell = () =>
+  import('./app_routes_tab').then((m) => {
+    loaded = m.AppRoutesTab;
+    return { default: m.AppRoutesTab };
+  });
+const AppRoutesTab = lazy(loadShell);
+
+/** Starts loading the shell early (a stored session will open it); a failure is left to the render. */
+export function preloadShell(): void {
+  loadShell().catch(() => undefined);
+}
 
 export function Waiting() {
   return (
@@ -18,6 +29,11 @@ export function Waiting() {
 }
 
 export function Shell(props: AppRoutesTabProps) {
+  // Loaded already: shown at once, without a waiting pass.
+  if (loaded) {
+    const Loaded = loaded;
+    return <Loaded {...props} />;
+  }
   return (
     <Suspense fallback={<Waiting />}>
       <AppRoutesTab {...props} />

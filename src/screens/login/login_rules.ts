@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { TranslationKey } from '../../i18n';
+import { isoDay } from '../../utils/iso_date';
 
 export const ID_CARD_LENGTH = 17; // 13 digits and 4 dashes
 
@@ -31,7 +31,7 @@ export const idCardNumber = (typedId: string): string => typedId.replaceAll('-',
 /** The dialled date wins; the moment the sheet was agreed serves when no wheel was turned. */
 export function loginDateOfBirth(dialledDate: Date | null, confirmedDate: Date | null): string {
   const date = dialledDate ?? confirmedDate;
-  return date ? format(date, 'yyyy-MM-dd') : '';
+  return date ? isoDay(date) : '';
 }
 
 export interface ClinicLists {

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { MainButton } from '../../components/button/main_button';
@@ -13,8 +13,8 @@ import { currentLanguage, type TranslationKey } from '../../i18n';
 import { push } from '../../navigation/navigator';
 import { ResponsivePadding } from '../../responsive';
 import { debugLog } from '../../utils/log';
+import { whenIdle } from '../../utils/idle';
 import { saveString } from '../../utils/session';
-import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
 import {
   checkLoginInputs,
   idCardNumber,
@@ -23,6 +23,10 @@ import {
   type ClinicLists,
 } from './login_rules';
 import './login_screen.css';
+
+// The clinic selection loads apart from the first screen: while idle, or with the lookup at the latest.
+const selectClinicScreen = () =>
+  import('../select_clinic/select_clinic_screen').then((m) => m.SelectClinicScreen);
 
 async function storeLogin(lists: ClinicLists, idCard: string, dateOfBirth: string): Promise<void> {
   await saveString('site', JSON.stringify(lists.clinics));
@@ -43,6 +47,8 @@ export function LoginScreen() {
   // A ref, not only state: a second tap in the same frame must not start a second lookup.
   const lookingUp = useRef(false);
 
+  useEffect(() => whenIdle(() => void selectClinicScreen().catch(() => undefined)), []);
+
   const _validateInputs = (): boolean => {
     const errors = checkLoginInputs({ typedId, dialledDate, confirmedDate });
     setIdCardError(errors.idCard);
@@ -56,10 +62,12 @@ export function LoginScreen() {
     const dateOfBirth = loginDateOfBirth(dialledDate, confirmedDate);
     lookingUp.current = true;
     setBusy(true);
+    const nextScreen = selectClinicScreen();
+    nextScreen.catch(() => undefined);
     try {
       const lists = readLoginAnswer(await authMiddle(idCard, dateOfBirth));
       await storeLogin(lists, idCard, dateOfBirth);
-      await push(SelectClinicScreen, { ...lists, fromSetting: false });
+      await push(await nextScreen, { ...lists, fromSetting: false });
     } catch (error) {
       debugLog('Error occurred login: ', error);
       void showSnackBar(failureMessage(error));
@@ -81,7 +89,13 @@ export function LoginScreen() {
               void onLoginPress();
             }}
           >
-            <img className="login__logo" src="assets/images/icons-app/logo.png" alt="Velmora Patient" />
+            <img
+              className="login__logo"
+              src="assets/images/icons-app/logo.webp"
+              width={480}
+              height={400}
+              alt="Velmora Patient"
+            />
             <TextInput
               mode="idcard"
               label={t('login.idCardLabel')}

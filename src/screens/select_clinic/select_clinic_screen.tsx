@@ -99,7 +99,13 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
       <IonContent scrollY={scrolls} style={contentStyle}>
         <ResponsivePadding>
           <div className="select-clinic">
-            <img className="select-clinic__welcome" src="assets/images/icons-app/welcome.png" alt="" />
+            <img
+              className="select-clinic__welcome"
+              src="assets/images/icons-app/welcome.webp"
+              width={480}
+              height={360}
+              alt=""
+            />
             <h1 className="select-clinic__title" style={textStyle('headerClinic')}>
               {t('settings.selectClinic')}
             </h1>

@@ -42,8 +42,18 @@ async function openSettings(page: Page, appUrl: string, session: Record<string, 
 /** Opens the shell of a signed-in patient, on its first tab. */
 async function openShell(page: Page, appUrl: string, backend: DemoBackend) {
   const session = await clinicSession(backend, who, SITE);
+  await backend.clearRequests();
   await openApp(page, appUrl, { ...session, locale: 'th' });
   await expect(settingsTab(page)).toBeVisible();
+  // The shell and the home page each read the patient: a failure set up later is meant for the next screen.
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests()).filter(
+          (r) => r.method === 'GET' && r.url.includes('/middle/patients/') && r.status !== null,
+        ).length,
+    )
+    .toBeGreaterThanOrEqual(2);
   return session;
 }
 
@@ -138,9 +148,15 @@ test.describe('only a refused session ends it', () => {
   for (const failure of ['503', 'cut off', '401'] as const) {
     test(`the patient request in the settings answering ${failure}`, async ({ page, appUrl, backend }) => {
       const session = await openShell(page, appUrl, backend);
+      let cutOff = false;
+      // Only the read: the device-token update of the same path is not the settings' load.
       if (failure === 'cut off')
-        await page.route(`**${patientPath}**`, (route) => route.abort('connectionreset'), { times: 1 });
-      else await backend.fail({ path: patientPath, status: Number(failure), times: 1 });
+        await page.route(`**${patientPath}**`, (route) => {
+          if (route.request().method() !== 'GET' || cutOff) return route.fallback();
+          cutOff = true;
+          return route.abort('connectionreset');
+        });
+      else await backend.fail({ method: 'GET', path: patientPath, status: Number(failure), times: 1 });
       await settingsTab(page).click();
 
       if (failure === '401') {

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -30,14 +30,23 @@ import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { NotificationCard } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
+import { IonItem, IonList } from '../../ionic/ion_list';
+import { IonPopover } from '../../ionic/ion_popover';
+import { useOverlayBack } from '../../navigation/navigator';
 
 const FIRST_PAGE_LIMIT = 20;
 // Collapsing a card in the unread filter lets the patient see it close before it leaves the list.
 const UNREAD_REMOVE_MS = 1000;
 
 async function clinicSession() {
-  const [token, branchId, patientId, domain] = await Promise.all([getToken(), getBranchId(), getPatientId(), getDomain()]);
-  if (token === null || branchId === null || patientId === null || domain === null) throw new Error('no clinic session stored');
+  const [token, branchId, patientId, domain] = await Promise.all([
+    getToken(),
+    getBranchId(),
+    getPatientId(),
+    getDomain(),
+  ]);
+  if (token === null || branchId === null || patientId === null || domain === null)
+    throw new Error('no clinic session stored');
   return { token, branchId, patientId, domain };
 }
 
@@ -57,6 +66,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   const shared = NotificationProvide.useList();
   const [filter, setFilter] = useState<StatusReading>('READ_ALL');
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
+  useOverlayBack(menuAt !== null, () => setMenuAt(null));
   const ultra = tier === 'ULTRA';
 
   const list = usePagedList<JsonMap>({
@@ -78,10 +88,14 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   });
 
   const replace = useCallback(
-    (id: unknown, change: (r: JsonMap) => JsonMap) => setItems((items) => items.map((r) => (idOf(r) === id ? change(r) : r))),
+    (id: unknown, change: (r: JsonMap) => JsonMap) =>
+      setItems((items) => items.map((r) => (idOf(r) === id ? change(r) : r))),
     [setItems],
   );
-  const remove = useCallback((id: unknown) => setItems((items) => items.filter((r) => idOf(r) !== id)), [setItems]);
+  const remove = useCallback(
+    (id: unknown) => setItems((items) => items.filter((r) => idOf(r) !== id)),
+    [setItems],
+  );
 
   /** Marks the record read at once; a refusal puts the unread mark back and says so. */
   const updateStatus = useCallback(
@@ -129,7 +143,11 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         return;
       }
       debugLog('Failed to delete notification');
-      setItems((items) => (items.some((r) => idOf(r) === id) ? items : [...items.slice(0, Math.max(at, 0)), record, ...items.slice(Math.max(at, 0))]));
+      setItems((items) =>
+        items.some((r) => idOf(r) === id)
+          ? items
+          : [...items.slice(0, Math.max(at, 0)), record, ...items.slice(Math.max(at, 0))],
+      );
       void showSnackBar(t('notification.deleteFailed'));
     },
     [setItems, t],
@@ -172,7 +190,9 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   const confirmReadAll = () =>
     void showCustomDialog(
       t('notification.alert.titleReadAll'),
-      <p style={{ ...textStyle('titleBody', palette.placeholder), margin: 0 }}>{t('notification.alert.subTitleReadAll')}</p>,
+      <p style={{ ...textStyle('titleBody', palette.placeholder), margin: 0 }}>
+        {t('notification.alert.subTitleReadAll')}
+      </p>,
       DialogStatus.warning,
       DialogSize.small,
       () => void navigateToReadAll(),
@@ -221,7 +241,12 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         >
           <IonIcon icon={ellipsisVertical} style={{ color: palette.text }} />
         </button>
-        <IonPopover isOpen={menuAt !== null} event={menuAt ?? undefined} onDidDismiss={() => setMenuAt(null)} dismissOnSelect>
+        <IonPopover
+          isOpen={menuAt !== null}
+          event={menuAt ?? undefined}
+          onDidDismiss={() => setMenuAt(null)}
+          dismissOnSelect
+        >
           <IonList role="menu" lines="none">
             <IonItem button detail={false} role="menuitem" onClick={confirmReadAll}>
               <span style={textStyle('textDropdownLarge')}>{t('button.readAll')}</span>

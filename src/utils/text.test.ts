@@ -42,6 +42,7 @@ describe('regExpHtmlToText', () => {
     ['Tom&amp;Jerry', 'Tom Jerry'],
     ['<div\nclass="a">Line</div>', 'Line'],
     ['  plain  ', 'plain'],
+    ['Hi<script>alert("x")</script> there<STYLE>p{}</STYLE>', 'Hi  there'],
   ])('%j gives %j', (html, expected) => {
     expect(regExpHtmlToText(html)).toBe(expected);
   });

@@ -3,6 +3,8 @@ const ID_GROUP_STARTS: ReadonlySet<number> = new Set([1, 5, 10, 12]);
 const WIDE_SCREEN = 740;
 const LONG_TEXT = 25;
 const TAG_OR_ENTITY = /<[^>]*>|&[^;]+;/g;
+// What such elements hold is code or markup, never words a patient should read in an excerpt.
+const HIDDEN_ELEMENT = /<(script|style|noscript|template|textarea|title)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 
 /** A Thai national ID card number in its printed groups: a-bcde-fghij-kl-m. */
 export function insertDashes(id: string): string {
@@ -21,7 +23,7 @@ export function manageSubTextSpan(text: string, width: number): string {
   return width > WIDE_SCREEN || text.length < LONG_TEXT ? text : `\n ${text}`;
 }
 
-/** HTML as plain text: tags and entities become blanks (entities are not decoded). */
+/** HTML as plain text: tags and entities become blanks (entities are not decoded); scripts and styles go. */
 export function regExpHtmlToText(html: string): string {
-  return html.replace(TAG_OR_ENTITY, ' ').trim();
+  return html.replace(HIDDEN_ELEMENT, ' ').replace(TAG_OR_ENTITY, ' ').trim();
 }

@@ -16,14 +16,15 @@ const THAI_MONTHS = Array.from({ length: 12 }, (_, m) =>
 
 /** Turns one wheel to the entry with the text (a tap on it rolls it to the middle). */
 async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string) {
-  await page
-    .locator(`ion-datetime .${wheel}-column ion-picker-column-option`)
-    .getByText(text, { exact: true })
-    .click();
-  await expect(page.getByRole('slider', { name: `Select a ${wheel}` })).toHaveAttribute(
-    'aria-valuetext',
-    text,
-  );
+  const slider = page.getByRole('slider', { name: `Select a ${wheel}` });
+  // A tap while the wheel still glides from the last one can land a row off: tap again until it rests there.
+  await expect(async () => {
+    await page
+      .locator(`ion-datetime .${wheel}-column ion-picker-column-option`)
+      .getByText(text, { exact: true })
+      .click();
+    await expect(slider).toHaveAttribute('aria-valuetext', text, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Opens the sheet, turns the wheels to the date ("yyyy-MM-dd") and agrees. */

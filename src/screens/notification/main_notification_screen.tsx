@@ -59,7 +59,7 @@ export default function MainNotificationScreen() {
     if (load.kind === 'failed')
       return (
         <LoadFailed
-          text={t('error.generic')}
+          text={t('text.fetchError')}
           onRetry={() => {
             setLoad({ kind: 'loading' });
             void fetchData();

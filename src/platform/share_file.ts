@@ -19,7 +19,8 @@ async function shareNative(file: File, bytes: Uint8Array): Promise<ShareOutcome>
   return 'shared';
 }
 
-function download(file: File): ShareOutcome {
+/** Hands the file to the browser as a download. */
+export function download(file: File): ShareOutcome {
   const href = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = href;

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { i18next } from '../i18n';
 import { initTestTranslations } from '../test_support';
-import { iconCardAppoinment, symptomsOf } from './appointment_rows';
+import { calendarEntryOf, iconCardAppoinment, symptomsOf } from './appointment_rows';
 
 beforeAll(() => initTestTranslations('en'));
 beforeEach(() => i18next.changeLanguage('en'));
@@ -44,5 +44,44 @@ describe('card rows', () => {
   it('a full date-time and a slashed date read as their day', () => {
     expect(texts({ date: '2025-04-01T00:00:00.000Z' }, 'en')[0]).toBe('Tuesday, 1 April 2025');
     expect(texts({ date: '2025/04/01' }, 'en')[0]).toBe('Tuesday, 1 April 2025');
+  });
+});
+
+describe('calendar entry of an appointment', () => {
+  // 21 December 2026, 12:00 in Bangkok.
+  const NOW = new Date('2026-12-21T05:00:00.000Z');
+  const record = {
+    appointmentId: 31,
+    statusAppointment: 'CONFIRM',
+    date: '2026-12-22',
+    timeStart: '10:30:00',
+    branchName: 'สาขาสยาม',
+    branchNameEn: 'Siam Branch',
+    operativeName: 'ขูดหินปูน',
+    operativeNameEn: 'Scaling',
+    doctorFullname: 'ทพ. วิชัย สายทอง',
+  };
+
+  it('names the treatment and the branch in the language, with the clinic for the UID', async () => {
+    await i18next.changeLanguage('en');
+    expect(calendarEntryOf(record, 'VEL', 'en', NOW)).toMatchObject({
+      appointmentId: 31,
+      site: 'VEL',
+      summary: 'Dental appointment: Scaling',
+      location: 'Siam Branch',
+      description: 'ทพ. วิชัย สายทอง',
+      durationMinute: 0,
+    });
+    expect(calendarEntryOf({ ...record, branchNameEn: null }, 'VEL', 'en', NOW)?.location).toBe('สาขาสยาม');
+  });
+
+  it.each([
+    ['cancelled', { statusAppointment: 'CANCEL_APP' }],
+    ['done', { statusAppointment: 'DONE' }],
+    ['begun', { date: '2026-12-21', timeStart: '11:59:00' }],
+    ['without a time', { timeStart: null }],
+    ['without an id', { appointmentId: '31' }],
+  ])('offers nothing for an appointment %s', (_name, change) => {
+    expect(calendarEntryOf({ ...record, ...change }, 'VEL', 'th', NOW)).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { tr } from '../i18n';
+import { appointmentStart, bangkokInstant } from './appointment_start';
 import { convertDateDayTh } from './format';
+import type { CalendarEntry } from './ics';
 
 export interface CardRow {
   icon: string;
@@ -50,3 +52,31 @@ export function iconCardAppoinment(appointment: Record_, languageCode: string): 
 
 /** The symptoms the patient typed when booking, "-" when there are none. */
 export const symptomsOf = (appointment: Record_): string => textOf(appointment.applicationDetail) ?? '-';
+
+// Statuses of an appointment that is still going to happen.
+const COMING = new Set(['CONFIRM', 'WAITING_APPROVE', 'NORMAL', 'NOT_YET']);
+
+/** What goes into the patient's calendar for an appointment that is still ahead, or null. */
+export function calendarEntryOf(
+  appointment: Record_,
+  site: string,
+  languageCode: string,
+  now: Date,
+): CalendarEntry | null {
+  if (!COMING.has(String(appointment.statusAppointment)) || typeof appointment.appointmentId !== 'number') return null;
+  const clock = appointmentStart(appointment.date, appointment.timeStart);
+  if (!clock || bangkokInstant(clock) <= now) return null;
+  const en = languageCode === 'en';
+  const treatment = textOf(en ? appointment.operativeNameEn : appointment.operativeName);
+  const length = Number(appointment.durationMinute);
+  return {
+    appointmentId: appointment.appointmentId,
+    site,
+    date: String(appointment.date),
+    timeStart: String(appointment.timeStart),
+    durationMinute: Number.isFinite(length) ? length : 0,
+    summary: treatment ? `${tr('appointment.calendarTitle')}: ${treatment}` : tr('appointment.calendarTitle'),
+    location: textOf(en ? appointment.branchNameEn : appointment.branchName) ?? textOf(appointment.branchName) ?? '',
+    description: textOf(appointment.doctorFullname) ?? undefined,
+  };
+}

@@ -50,11 +50,17 @@ export function foldLine(line: string): string {
   return out.join('\r\n ');
 }
 
-export function appointmentIcs(entry: CalendarEntry, now: Date): string {
+/** The Thai wall-clock start and end of an entry; a length that is no positive number counts as 30 minutes. */
+export function entryTimes(entry: CalendarEntry): { start: WallClock; end: WallClock } {
   const start = appointmentStart(entry.date, entry.timeStart);
   if (!start) throw new RangeError(`no start time in ${entry.date} ${entry.timeStart}`);
   const minutes =
     Number.isFinite(entry.durationMinute) && entry.durationMinute > 0 ? entry.durationMinute : 30;
+  return { start, end: addMinutes(start, minutes) };
+}
+
+export function appointmentIcs(entry: CalendarEntry, now: Date): string {
+  const { start, end } = entryTimes(entry);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -75,7 +81,7 @@ export function appointmentIcs(entry: CalendarEntry, now: Date): string {
     `DTSTAMP:${utc(now)}`,
     `SEQUENCE:${Math.floor(now.getTime() / 60_000)}`,
     `DTSTART;TZID=Asia/Bangkok:${local(start)}`,
-    `DTEND;TZID=Asia/Bangkok:${local(addMinutes(start, minutes))}`,
+    `DTEND;TZID=Asia/Bangkok:${local(end)}`,
     `SUMMARY:${escapeText(entry.summary)}`,
     `LOCATION:${escapeText(entry.location)}`,
     ...(entry.description ? [`DESCRIPTION:${escapeText(entry.description)}`] : []),

@@ -1,15 +1,19 @@
+import { calendarOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MainButton } from '../../components/button/main_button';
 import { AppointmentRows } from '../../components/card/card_appointment';
 import { AppointmentStatusPanel, type StatusAction } from '../../components/card/card_status_appointment';
 import { showSnackBar } from '../../components/feedback/snack_bar';
 import { TextInputArea } from '../../components/input/text_input_area';
 import { closeTopDialog, showCustomDialog } from '../../components/modal/modal_alert';
-import { DialogSize, DialogStatus } from '../../constants/enum';
+import { DialogSize, DialogStatus, SizeBtn, Type } from '../../constants/enum';
 import { updateAppointment, type AppointmentRecord, type StatusChange } from '../../controllers/appointment';
 import { tr } from '../../i18n';
+import { addToCalendar } from '../../platform/calendar';
+import { calendarEntryOf } from '../../utils/appointment_rows';
 import { debugLog } from '../../utils/log';
-import { getBranchId, getDomain, getToken } from '../../utils/session';
+import { getBranchId, getDomain, getSelectClinic, getToken } from '../../utils/session';
 import { createRemarkStore, type RemarkStore } from './remark_store';
 
 export type StatusChanged = (appointmentId: number, list: AppointmentRecord[]) => void;
@@ -41,10 +45,21 @@ function RemarkField({ store }: { store: RemarkStore }) {
   );
 }
 
+async function offerToCalendar(record: AppointmentRecord, language: string): Promise<void> {
+  try {
+    const entry = calendarEntryOf(record, (await getSelectClinic()) ?? '', language, new Date());
+    if (entry) await addToCalendar(entry);
+  } catch (error) {
+    debugLog('Error adding to calendar: ', error);
+    void showSnackBar(tr('appointment.addToCalendarFailed'));
+  }
+}
+
 /** A list of appointment cards, with their status actions when the owner listens for changes. */
 export function CardAppointments({ list, onChanged }: CardAppointmentsProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const remark = useMemo(() => createRemarkStore(), []);
+  const now = new Date();
   // One change at a time: a second press while one is under way sends nothing.
   const changing = useRef(false);
   const [busyId, setBusyId] = useState<number | null>(null);
@@ -155,6 +170,18 @@ export function CardAppointments({ list, onChanged }: CardAppointmentsProps) {
             data-appointment-id={id}
           >
             <AppointmentRows appointment={record} />
+            {calendarEntryOf(record, '', i18n.language, now) && (
+              <div className="appointment-card__calendar">
+                <MainButton
+                  onPressed={() => void offerToCalendar(record, i18n.language)}
+                  title={t('appointment.addToCalendar')}
+                  type={Type.success}
+                  variant="outlined"
+                  size={SizeBtn.small}
+                  icon={calendarOutline}
+                />
+              </div>
+            )}
             {onChanged && <hr className="appointment-card__divider" />}
             {onChanged && (
               <AppointmentStatusPanel

@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const downloads = initDownloadManager({ debug: true });
   downloads.catch(() => undefined);
   // Steps that need nothing from one another run at once; the language waits for the stored session.
-  // Push set-up follows the first render (see App): no push can need it before the root exists.
+  // Push set-up waits until the first screen is up (see App): no push can need it before that.
   await Promise.all([
     session.then(initTranslations),
     loadEnvironment(document.baseURI),

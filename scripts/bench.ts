@@ -311,6 +311,18 @@ const settingRow = (name: string, label: string): ScreenStep => ({
     await page.waitForFunction((n) => document.querySelectorAll('[data-screen]').length > n, depth);
   },
 });
+// Back waits for the pushed shell to go, so the next step counts its pages from the settled stack.
+const back: ScreenStep = {
+  name: 'back to SETTING',
+  open: async (page) => {
+    const shells = await page.locator('[data-screen="AppRoutesTab"]').count();
+    await page.goBack();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-screen="AppRoutesTab"]').length < n,
+      shells,
+    );
+  },
+};
 const STEPS: ScreenStep[] = [
   tab('HOME'),
   tab('APPOINTMENT'),
@@ -324,13 +336,13 @@ const STEPS: ScreenStep[] = [
       await page.locator('[data-screen="AppRoutesTab"]').nth(1).waitFor();
     },
   },
-  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  back,
   settingRow('sub-screen LANGUAGE', 'เปลี่ยนภาษา'),
-  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  back,
   settingRow('sub-screen HISTORY_TREATMENT', 'ประวัติการรักษา'),
-  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  back,
   settingRow('sub-screen DOCUMENT', 'เอกสาร'),
-  { name: 'back to SETTING', open: async (page) => void (await page.goBack()) },
+  back,
   settingRow('clinic selection', 'เลือกคลินิก'),
 ];
 
@@ -447,7 +459,7 @@ async function notificationScroll(): Promise<Figure> {
     await page.locator('[data-screen="AppRoutesTab"][data-tab-key="NOTIFICATION"]').last().waitFor();
     await page.waitForTimeout(500);
     if (await planned(page)) return { ...base, value: null, note: 'n/a (screen not built)' };
-    const items = topShell(page).locator('ion-item, [data-notification]');
+    const items = topShell(page).locator('[data-testid="notification-card"]');
     // Load every page of the list by scrolling to its end until nothing more comes.
     const limit = Date.now() + 120_000;
     let count = -1;

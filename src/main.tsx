@@ -12,7 +12,6 @@ import { initDownloadManager } from './platform/document_cache';
 import { lockPortrait } from './platform/orientation';
 import { App } from './routes';
 import { preloadShell } from './screens/app_routes/shell_loader';
-import { NotificationServices } from './screens/notification/notification_services';
 import { checkToken } from './screens/routes_screen';
 import { loadEnvironment, requestEnvironment } from './utils/env';
 import { debugLog } from './utils/log';
@@ -23,7 +22,6 @@ async function main(): Promise<void> {
   requestTranslations();
   requestEnvironment(document.baseURI);
   // Date-formatting data comes with Intl and date-fns; the UI binding is the DOM itself.
-  const notifications = new NotificationServices();
   const session = loadSession().then(async () => {
     // A stored session opens the shell: its code loads alongside the other steps.
     if (await checkToken()) preloadShell();
@@ -32,22 +30,16 @@ async function main(): Promise<void> {
   // before the documents: it runs alongside, and its failure still stops the start.
   const downloads = initDownloadManager({ debug: true });
   downloads.catch(() => undefined);
-  // Steps that need nothing from one another run at once; each chain keeps the order its steps need:
-  // the token request after permission and auto-init, and it and the language after the stored session.
+  // Steps that need nothing from one another run at once; the language waits for the stored session.
+  // Push set-up waits until the first screen is up (see App): no push can need it before that.
   await Promise.all([
-    notifications.messaging.setAutoInit(true).then(async () => {
-      void notifications.requestNotificationPermisions();
-      await session;
-      // No background handler: on Android the system tray shows background messages itself.
-      await notifications.getDeviceToken();
-    }),
     session.then(initTranslations),
     loadEnvironment(document.baseURI),
     lockPortrait(),
   ]);
   setSessionEnder(() => void clearPreferencesAndNavigate());
 
-  createRoot(document.getElementById('root')!).render(<App notifications={notifications} />);
+  createRoot(document.getElementById('root')!).render(<App />);
   await downloads;
 }
 

@@ -3,41 +3,48 @@ import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorBoundary } from './components/feedback/error_boundary';
 import { preloadSnackBar } from './components/feedback/snack_bar';
-import { DialogHost } from './components/modal/dialog_host';
+import { DialogSlot, preloadDialogHost } from './components/modal/dialog_slot';
 import { i18next } from './i18n';
 import { preloadModal } from './ionic/ion_modal';
 import { attachNav, rootPage, setLoginPage, startBackHandling } from './navigation/navigator';
 import { SharedState } from './provider/providers';
 import { LoginScreen } from './screens/login/login_screen';
-import type { NotificationServices } from './screens/notification/notification_services';
 import { SplashScreen } from './screens/splash_screen';
 import { whenIdle } from './utils/idle';
+import { debugLog } from './utils/log';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const splashRoot = rootPage(SplashScreen);
 
 /** The application root: navigator, theme and languages. */
-export function App({ notifications }: { notifications: NotificationServices }) {
+export function App() {
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
     attachNav(navRef.current);
     setLoginPage(LoginScreen);
     startBackHandling();
-    notifications.firebaseInit();
-    void notifications.setupInteractMessage();
+    // Push set-up waits until the first screen is up: main restored the session before the render,
+    // so a token can be sent, and the home page repeats the set-up for a patient who signs in.
+    const cancelPush = whenIdle(() => {
+      import('./screens/notification/notification_services')
+        .then((m) => m.startNotificationServices())
+        .catch((error: unknown) => debugLog('Push set-up failed: ', error));
+    });
     // Snack bars and dialogs report failures, often on a failing network: their code is fetched
     // while the network still answers, not when the first failure has to be shown.
     const cancelPreload = whenIdle(() => {
       preloadSnackBar().catch(() => undefined);
       preloadModal().catch(() => undefined);
+      preloadDialogHost().catch(() => undefined);
     });
     return () => {
       cancelPreload();
+      cancelPush();
       attachNav(null);
     };
-  }, [notifications]);
+  }, []);
 
   return (
     <I18nextProvider i18n={i18next}>
@@ -47,7 +54,7 @@ export function App({ notifications }: { notifications: NotificationServices }) 
           <ErrorBoundary onRetry={() => location.reload()}>
             <IonNav ref={navRef} root={splashRoot} animated />
           </ErrorBoundary>
-          <DialogHost />
+          <DialogSlot />
         </IonApp>
       </SharedState>
     </I18nextProvider>

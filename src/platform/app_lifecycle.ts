@@ -1,8 +1,9 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 // The app's own life: Android's back button, coming back to the foreground, leaving, its version.
 const native = Capacitor.isNativePlatform();
+// The plugin's code is fetched on the phone only: the web path needs none of it.
+const plugin = () => import('@capacitor/app').then((m) => m.App);
 
 type BackRegister = (priority: number, cb: (processNextHandler: () => void) => void) => void;
 
@@ -23,7 +24,7 @@ export function onBackButton(page: () => void, overlay: () => boolean): void {
 
 export function onResume(handler: () => void): () => void {
   if (native) {
-    const sub = App.addListener('resume', handler);
+    const sub = plugin().then((App) => App.addListener('resume', handler));
     return () => void sub.then((s) => s.remove());
   }
   const listener = () => {
@@ -34,11 +35,11 @@ export function onResume(handler: () => void): () => void {
 }
 
 export function exitApp(): void {
-  if (native) void App.exitApp();
+  if (native) void plugin().then((App) => App.exitApp());
 }
 
 /** The installed version, e.g. "1.0.0"; on the web the build's own version. */
 export async function packageVersion(): Promise<string> {
-  if (native) return (await App.getInfo()).version;
+  if (native) return (await (await plugin()).getInfo()).version;
   return import.meta.env.VITE_APP_VERSION ?? '1.0.0';
 }

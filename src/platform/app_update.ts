@@ -1,4 +1,4 @@
-import { AppUpdate, AppUpdateAvailability, AppUpdateResultCode } from '@capawesome/capacitor-app-update';
+import type { AppUpdateAvailability, AppUpdateResultCode } from '@capawesome/capacitor-app-update';
 import { Capacitor } from '@capacitor/core';
 
 export type UpdateAvailability = 'available' | 'notAvailable' | 'unknown' | 'inProgress';
@@ -10,28 +10,31 @@ export interface AppUpdater {
   startImmediate(): Promise<UpdateResult>;
 }
 
-const AVAILABILITY: Record<AppUpdateAvailability, UpdateAvailability> = {
-  [AppUpdateAvailability.UNKNOWN]: 'unknown',
-  [AppUpdateAvailability.UPDATE_NOT_AVAILABLE]: 'notAvailable',
-  [AppUpdateAvailability.UPDATE_AVAILABLE]: 'available',
-  [AppUpdateAvailability.UPDATE_IN_PROGRESS]: 'inProgress',
-};
-
-const RESULT: Record<AppUpdateResultCode, UpdateResult> = {
-  [AppUpdateResultCode.OK]: 'ok',
-  [AppUpdateResultCode.CANCELED]: 'canceled',
-  [AppUpdateResultCode.FAILED]: 'failed',
-  [AppUpdateResultCode.NOT_AVAILABLE]: 'notAvailable',
-  [AppUpdateResultCode.NOT_ALLOWED]: 'notAllowed',
-  [AppUpdateResultCode.INFO_MISSING]: 'infoMissing',
-};
+// The plugin's code is fetched on the phone only: the web path needs none of it.
+const plugin = () => import('@capawesome/capacitor-app-update');
 
 const playStore: AppUpdater = {
   async check() {
-    return AVAILABILITY[(await AppUpdate.getAppUpdateInfo()).updateAvailability];
+    const { AppUpdate, AppUpdateAvailability: A } = await plugin();
+    const availability: Record<AppUpdateAvailability, UpdateAvailability> = {
+      [A.UNKNOWN]: 'unknown',
+      [A.UPDATE_NOT_AVAILABLE]: 'notAvailable',
+      [A.UPDATE_AVAILABLE]: 'available',
+      [A.UPDATE_IN_PROGRESS]: 'inProgress',
+    };
+    return availability[(await AppUpdate.getAppUpdateInfo()).updateAvailability];
   },
   async startImmediate() {
-    return RESULT[(await AppUpdate.performImmediateUpdate()).code];
+    const { AppUpdate, AppUpdateResultCode: R } = await plugin();
+    const result: Record<AppUpdateResultCode, UpdateResult> = {
+      [R.OK]: 'ok',
+      [R.CANCELED]: 'canceled',
+      [R.FAILED]: 'failed',
+      [R.NOT_AVAILABLE]: 'notAvailable',
+      [R.NOT_ALLOWED]: 'notAllowed',
+      [R.INFO_MISSING]: 'infoMissing',
+    };
+    return result[(await AppUpdate.performImmediateUpdate()).code];
   },
 };
 

@@ -1,4 +1,3 @@
-import { Badge } from '@capawesome/capacitor-badge';
 import { Capacitor } from '@capacitor/core';
 
 type BadgeNavigator = Navigator & {
@@ -9,6 +8,7 @@ type BadgeNavigator = Navigator & {
 /** The count on the application icon; 0 removes it. */
 export async function setAppBadge(count: number): Promise<void> {
   if (Capacitor.isNativePlatform()) {
+    const { Badge } = await import('@capawesome/capacitor-badge');
     await (count > 0 ? Badge.set({ count }) : Badge.clear());
     return;
   }

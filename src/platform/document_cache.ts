@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { debugLog } from '../utils/log';
 
 // The download manager's store: the folder (Android) or cache (web) where fetched documents are kept.
@@ -9,6 +8,7 @@ const native = Capacitor.isNativePlatform();
 
 export async function initDownloadManager(options: { debug: boolean }): Promise<void> {
   if (native) {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.mkdir({ path: NATIVE_DIR, directory: Directory.Cache, recursive: true }).catch(
       (error: unknown) => {
         if (!String(error).includes('exist')) throw error;

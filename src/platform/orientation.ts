@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /** Portrait only. Browsers allow locking only in full screen, so there a refusal is expected. */
 export async function lockPortrait(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
     return;
   }

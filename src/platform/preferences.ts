@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+
+// The plugin's code is fetched on the phone only: the web path needs none of it.
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
 // The persistent key-value store. Values are kept as text; the session store types them.
 export interface PreferenceStore {
@@ -33,13 +35,14 @@ const webStore: PreferenceStore = {
 
 const nativeStore: PreferenceStore = {
   async entries() {
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
     return Object.fromEntries(keys.map((key, i) => [key, values[i].value ?? '']));
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: async (key, value) => (await plugin()).set({ key, value }),
+  remove: async (key) => (await plugin()).remove({ key }),
+  clear: async () => (await plugin()).clear(),
 };
 
 export const preferences: PreferenceStore = Capacitor.isNativePlatform() ? nativeStore : webStore;

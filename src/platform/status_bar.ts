@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 /**
  * Transparent status bar with dark icons. The navigation bar colour (#4B1313) is set by the
@@ -7,6 +6,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
  */
 export async function styleSystemBars(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setStyle({ style: Style.Light });
 }

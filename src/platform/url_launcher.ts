@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -8,7 +7,10 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function launchUrl(url: string): Promise<boolean> {
   if (Capacitor.isNativePlatform()) {
-    if (/^https?:/i.test(url)) await Browser.open({ url });
+    if (/^https?:/i.test(url)) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    }
     // The native web view hands addresses it does not serve itself to the system as an intent.
     else window.location.assign(url);
     return true;

@@ -7,7 +7,7 @@ export { closeTopDialog };
 
 /**
  * Opens the one dialog of the app over the current screen. Completes when the dialog has closed,
- * by one of its buttons or by a tap outside it (which runs nothing). Needs `DialogHost` mounted.
+ * by one of its buttons or by a tap outside it (which runs nothing). Needs `DialogSlot` mounted.
  */
 export function showCustomDialog(
   title: string,

@@ -30,7 +30,7 @@ vi.mock('../../platform/local_notifications', () => ({
   },
 }));
 
-const { NotificationServices } = await import('./notification_services');
+const { NotificationServices, startNotificationServices } = await import('./notification_services');
 
 const push = (title: string): PushMessage => ({ notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
 const deliver = (m: PushMessage) => streams.message.forEach((l) => l(m));
@@ -77,5 +77,20 @@ describe('NotificationServices', () => {
     expect(calls[0].url).toBe('https://c.test/api/middle/patients/15');
     expect(calls[0].init.method).toBe('PATCH');
     expect(JSON.parse(String(calls[0].init.body))).toEqual({ tokenNotification: 'device-1', phone: '0812345678' });
+  });
+
+  it('the start-up set-up runs once per run and sends the token of a stored session', async () => {
+    const calls = fakeFetch({ status: 200, body: {} });
+    await saveString('token', 'tk');
+    await saveString('domain', 'https://c.test/api');
+    await saveInt('patientId', 15);
+    await Promise.all([startNotificationServices(), startNotificationServices()]);
+    await startNotificationServices();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    // A second set-up would have asked for the token again by now.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].init.method).toBe('PATCH');
+    expect([streams.message.length, streams.opened.length, streams.token.length]).toEqual([1, 1, 1]);
   });
 });

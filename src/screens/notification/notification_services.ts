@@ -116,3 +116,22 @@ export class NotificationServices {
     debugLog('Push Notification ===> ', message);
   }
 }
+
+let started = false;
+
+/**
+ * Push set-up, once per run. It runs after the first render, so the login is not held up by it, and
+ * keeps its own order: auto-init, then the permission prompt and the token request (the token goes
+ * to the clinic service only once a session exists), then the foreground and tap subscriptions.
+ */
+export async function startNotificationServices(): Promise<void> {
+  if (started) return;
+  started = true;
+  const notifications = new NotificationServices();
+  await notifications.messaging.setAutoInit(true);
+  void notifications.requestNotificationPermisions();
+  // No background handler: on Android the system tray shows background messages itself.
+  await notifications.getDeviceToken();
+  notifications.firebaseInit();
+  await notifications.setupInteractMessage();
+}

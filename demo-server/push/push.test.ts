@@ -26,7 +26,7 @@ async function open(deviceToken: string): Promise<Stream> {
     headers: { origin: 'http://127.0.0.1:4173' },
   });
   expect(answer.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
   const reader = answer.body?.getReader();
   if (!reader) throw new Error('no body');
   const decoder = new TextDecoder();

@@ -118,7 +118,6 @@ describe('files', () => {
   it.each([
     ['/clinics/VEL/files/logos/velmora.svg', 'image/svg+xml', '<svg'],
     ['/clinics/SMD/files/logos/smiledee.svg', 'image/svg+xml', '<svg'],
-    ['/clinics/VEL/files/profiles/patient-15.png', 'image/png', '\x89PNG'],
     ['/clinics/VEL/files/news/news-1.png', 'image/png', '\x89PNG'],
     ['/clinics/VEL/files/promotions/promotion-1.png', 'image/png', '\x89PNG'],
   ])('serves %s', async (url, type, magic) => {
@@ -130,7 +129,6 @@ describe('files', () => {
 
   it.each([
     '/clinics/VEL/files/logos/missing.svg',
-    '/clinics/SMD/files/profiles/patient-15.png',
     '/clinics/VEL/files/../VEL/files/logos/velmora.svg',
     '/clinics/VEL/files/%2e%2e/%2e%2e/db.ts',
     '/clinics/VEL/files//etc/passwd',

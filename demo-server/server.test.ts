@@ -28,7 +28,7 @@ describe('cross-origin requests', () => {
       expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
       expect(String(answer.headers['access-control-allow-methods'])).toContain(method);
       expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toBe(
-        'authorization, content-type, accept',
+        'authorization, content-type, accept, x-device-token',
       );
     },
   );
@@ -143,7 +143,14 @@ describe('modes', () => {
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/__test/requests' })).statusCode).toBe(404);
     expect(
-      (await app.inject({ method: 'POST', url: '/central/push/send', payload: { token: 'x' } })).json(),
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/central/push/send',
+          headers: { 'x-device-token': 'x'.repeat(16) },
+          payload: { token: 'x'.repeat(16) },
+        })
+      ).json(),
     ).toEqual({ delivered: 0 });
     await app.close();
   });

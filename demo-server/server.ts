@@ -70,7 +70,7 @@ function originTest(option: DemoServerOptions['appOrigin']): (origin: string) =>
 
 const CORS = {
   methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-  allowedHeaders: ['Authorization', 'Content-Type', 'accept'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'accept', 'X-Device-Token'],
   exposedHeaders: ['x-page-limit', 'x-total'],
   maxAge: 600,
 };

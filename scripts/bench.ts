@@ -257,7 +257,7 @@ async function traffic(page: Page, step: () => Promise<void>) {
   const onRequest = (r: { url(): string; method(): string; resourceType(): string }) => {
     lastEvent = Date.now();
     // The push bridge's event stream stays open for the whole run: it is no data request.
-    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events/'))
+    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events'))
       spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url(), method: r.method() });
     else if (r.resourceType() === 'script') scripts.add(r.url());
   };

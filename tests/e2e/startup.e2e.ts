@@ -48,7 +48,7 @@ test.describe('start-up', () => {
         .poll(async () => {
           const res = await fetch(`${origin}/__test/requests`);
           return ((await res.json()) as { url: string }[]).some((r) =>
-            r.url.startsWith('/central/push/events/'),
+            r.url.startsWith('/central/push/events'),
           );
         })
         .toBe(true);

@@ -36,6 +36,7 @@ async function main(): Promise<void> {
       static: { type: 'string' },
       'static-port': { type: 'string', default: '4173' },
       log: { type: 'boolean', default: false },
+      'app-origin': { type: 'string', multiple: true },
     },
   });
   const mode = MODES.find((m) => m === values.mode);
@@ -45,13 +46,18 @@ async function main(): Promise<void> {
     dbFile = join(dirname(fileURLToPath(import.meta.url)), 'data', 'demo.sqlite');
   if (dbFile) mkdirSync(dirname(dbFile), { recursive: true });
 
-  const backend = buildDemoServer({ mode, dbFile, logger: values.log });
+  const staticPort = portOf(values['static-port'], 4173);
+  // Without --app-origin, the static site served beside it is the app.
+  const appOrigin =
+    values['app-origin'] ??
+    (values.static ? [`http://${HOST}:${staticPort}`, `http://localhost:${staticPort}`] : []);
+  const backend = buildDemoServer({ mode, dbFile, logger: values.log, appOrigin });
   await backend.listen({ host: HOST, port: portOf(values.port, 4100) });
 
   let site: FastifyInstance | null = null;
   if (values.static) {
     site = await buildStaticSite(resolve(values.static), values.log);
-    await site.listen({ host: HOST, port: portOf(values['static-port'], 4173) });
+    await site.listen({ host: HOST, port: staticPort });
   }
 
   const backendPort = listeningPort(backend);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { login, NOW, startServer } from './testing/harness.ts';
+import { APP_ORIGIN, login, NOW, startServer } from './testing/harness.ts';
 
 describe('cross-origin requests', () => {
   let app: FastifyInstance;
@@ -13,25 +13,89 @@ describe('cross-origin requests', () => {
   afterAll(() => app.close());
 
   it.each(['GET', 'POST', 'PATCH', 'PUT', 'DELETE'])(
-    'allows %s with the app headers from any origin',
+    "allows %s with the app headers from the app's origin",
     async (method) => {
       const answer = await app.inject({
         method: 'OPTIONS',
         url: '/clinics/VEL/api/middle/notification/5',
         headers: {
-          origin: 'http://localhost:5173',
+          origin: APP_ORIGIN,
           'access-control-request-method': method,
           'access-control-request-headers': 'authorization,content-type,accept',
         },
       });
       expect(answer.statusCode).toBe(204);
-      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
       expect(String(answer.headers['access-control-allow-methods'])).toContain(method);
       expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toBe(
-        'authorization, content-type, accept',
+        'authorization, content-type, accept, x-device-token',
       );
     },
   );
+
+  const ask = (url: string, origin: string | undefined, method: 'GET' | 'OPTIONS' = 'GET') =>
+    app.inject({
+      method,
+      url,
+      headers: {
+        ...(origin ? { origin } : {}),
+        ...(method === 'OPTIONS' ? { 'access-control-request-method': 'GET' } : {}),
+      },
+    });
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((name) => name.startsWith('access-control-'));
+
+  it.each([
+    ['the central service', '/central/push'],
+    ['a clinic route', '/clinics/VEL/api/contact-us'],
+    ['a file', '/clinics/VEL/files/logo/vel.png'],
+  ])(
+    'answers %s to the app only: another page, a look-alike or a preflight of it gets no CORS header',
+    async (_, url) => {
+      const own = await ask(url, APP_ORIGIN);
+      expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+      expect(String(own.headers.vary)).toMatch(/origin/i);
+      for (const origin of [
+        'http://evil.example',
+        'http://127.0.0.1:4174',
+        `${APP_ORIGIN}.evil.example`,
+        'null',
+      ]) {
+        expect(corsHeaders((await ask(url, origin)).headers), origin).toEqual([]);
+        const preflight = await ask(url, origin, 'OPTIONS');
+        expect(preflight.statusCode).toBe(404);
+        expect(corsHeaders(preflight.headers), origin).toEqual([]);
+      }
+    },
+  );
+
+  it('sends no CORS headers on the test routes, not even to the app', async () => {
+    for (const url of ['/__test/requests', '/__test/info', '/__test/fail']) {
+      expect(corsHeaders((await ask(url, APP_ORIGIN)).headers), url).toEqual([]);
+      const preflight = await ask(url, APP_ORIGIN, 'OPTIONS');
+      expect(corsHeaders(preflight.headers), url).toEqual([]);
+    }
+  });
+
+  it('takes an allow-list, or a test decided at each request', async () => {
+    let current = '';
+    const listed = await startServer({ appOrigin: ['http://a.test/', 'http://b.test'] });
+    const decided = await startServer({ appOrigin: (origin) => origin === current });
+    try {
+      for (const origin of ['http://a.test', 'http://b.test'])
+        expect(
+          (await listed.inject({ url: '/central/push', headers: { origin } })).headers[
+            'access-control-allow-origin'
+          ],
+        ).toBe(origin);
+      const late = () => decided.inject({ url: '/central/push', headers: { origin: 'http://late.test' } });
+      expect((await late()).headers['access-control-allow-origin']).toBeUndefined();
+      current = 'http://late.test';
+      expect((await late()).headers['access-control-allow-origin']).toBe('http://late.test');
+    } finally {
+      await Promise.all([listed.close(), decided.close()]);
+    }
+  });
 
   it('takes a POST with a JSON content type and no body', async () => {
     const s = await login(app);
@@ -54,7 +118,6 @@ describe('files', () => {
   it.each([
     ['/clinics/VEL/files/logos/velmora.svg', 'image/svg+xml', '<svg'],
     ['/clinics/SMD/files/logos/smiledee.svg', 'image/svg+xml', '<svg'],
-    ['/clinics/VEL/files/profiles/patient-15.png', 'image/png', '\x89PNG'],
     ['/clinics/VEL/files/news/news-1.png', 'image/png', '\x89PNG'],
     ['/clinics/VEL/files/promotions/promotion-1.png', 'image/png', '\x89PNG'],
   ])('serves %s', async (url, type, magic) => {
@@ -66,7 +129,6 @@ describe('files', () => {
 
   it.each([
     '/clinics/VEL/files/logos/missing.svg',
-    '/clinics/SMD/files/profiles/patient-15.png',
     '/clinics/VEL/files/../VEL/files/logos/velmora.svg',
     '/clinics/VEL/files/%2e%2e/%2e%2e/db.ts',
     '/clinics/VEL/files//etc/passwd',
@@ -81,7 +143,14 @@ describe('modes', () => {
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/__test/requests' })).statusCode).toBe(404);
     expect(
-      (await app.inject({ method: 'POST', url: '/central/push/send', payload: { token: 'x' } })).json(),
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/central/push/send',
+          headers: { 'x-device-token': 'x'.repeat(16) },
+          payload: { token: 'x'.repeat(16) },
+        })
+      ).json(),
     ).toEqual({ delivered: 0 });
     await app.close();
   });

@@ -26,6 +26,11 @@ export interface DemoServerOptions {
   logger?: boolean;
   /** Sign-in attempts per address and window; the journeys of a test run all come from one address. */
   signInLimit?: SignInLimit;
+  /**
+   * The app's own origin(s), or a test of an origin: only pages of these may read the answers.
+   * Without it no page of another origin may.
+   */
+  appOrigin?: string | readonly string[] | ((origin: string) => boolean);
 }
 
 const SIGN_IN_LIMITS: Record<Mode, SignInLimit> = {
@@ -54,6 +59,21 @@ function originResolver(
     return `http://${request.headers.host ?? '127.0.0.1'}`;
   };
 }
+
+function originTest(option: DemoServerOptions['appOrigin']): (origin: string) => boolean {
+  if (typeof option === 'function') return option;
+  const allowed = new Set(
+    (typeof option === 'string' ? [option] : (option ?? [])).map((o) => o.replace(/\/+$/, '')),
+  );
+  return (origin) => allowed.has(origin);
+}
+
+const CORS = {
+  methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'accept', 'X-Device-Token'],
+  exposedHeaders: ['x-page-limit', 'x-total'],
+  maxAge: 600,
+};
 
 export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
@@ -106,12 +126,15 @@ export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
     });
   }
 
+  // The clinic and central routes answer the app's pages only; the test routes are for the tests'
+  // own code (never a page), so they carry no CORS headers at all.
+  const appOrigin = originTest(options.appOrigin);
   app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'accept'],
-    exposedHeaders: ['x-page-limit', 'x-total'],
-    maxAge: 600,
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed = origin !== undefined && !request.url.startsWith(TEST_PREFIX) && appOrigin(origin);
+      callback(null, allowed ? { ...CORS, origin } : { origin: false });
+    },
   });
 
   app.register(centralRoutes(ctx), { prefix: '/central' });

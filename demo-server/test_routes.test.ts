@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './testing/request_log.ts';
-import { login, PLOY, SOMCHAI, startServer, type Session } from './testing/harness.ts';
+import { APP_ORIGIN, login, PLOY, SOMCHAI, startServer, type Session } from './testing/harness.ts';
 
 const BRANCH = '/middle/branch/15';
 
@@ -45,9 +45,12 @@ describe('reset', () => {
 describe('failure injection', () => {
   it('fails the matching path once, then lets it through', async () => {
     await fail({ path: '/clinics/VEL/api/middle/branch/', status: 500, times: 1 });
-    const failed = await s.call('GET', BRANCH);
+    const failed = await app.inject({
+      url: `${s.api}${BRANCH}`,
+      headers: { authorization: `Bearer ${s.token}`, origin: APP_ORIGIN },
+    });
     expect(failed.statusCode).toBe(500);
-    expect(failed.headers['access-control-allow-origin']).toBe('*');
+    expect(failed.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect((await s.call('GET', BRANCH)).statusCode).toBe(200);
   });
 

@@ -51,7 +51,7 @@ function info(ctx: DemoContext, request: FastifyRequest): Record<string, unknown
     });
   return {
     central: `${origin}/central`,
-    push: { events: `${origin}/central/push/events/{deviceToken}`, send: `${origin}/central/push/send` },
+    push: { events: `${origin}/central/push/events`, send: `${origin}/central/push/send` },
     logins: people.map((p) => {
       const sites = registrations.all(p.idCard);
       return {

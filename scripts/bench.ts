@@ -44,9 +44,11 @@ execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '
   stdio: 'inherit',
 });
 
-const demo = buildDemoServer({ mode: 'test' });
+let appOrigin = '';
+const demo = buildDemoServer({ mode: 'test', appOrigin: (origin) => origin === appOrigin });
 const backend = new DemoBackend(await demo.listen({ host: '127.0.0.1', port: 0 }));
 const app = await serveBuiltApp(backend.central);
+appOrigin = new URL(app.url).origin;
 const bareSite = await buildStaticSite(resolve('bench/bare/dist'));
 const bare = { url: `${await bareSite.listen({ host: '127.0.0.1', port: 0 })}/`, dist: 'bench/bare/dist' };
 const ours = { url: app.url, dist: 'dist' };
@@ -255,7 +257,7 @@ async function traffic(page: Page, step: () => Promise<void>) {
   const onRequest = (r: { url(): string; method(): string; resourceType(): string }) => {
     lastEvent = Date.now();
     // The push bridge's event stream stays open for the whole run: it is no data request.
-    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events/'))
+    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events'))
       spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url(), method: r.method() });
     else if (r.resourceType() === 'script') scripts.add(r.url());
   };

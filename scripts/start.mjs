@@ -29,7 +29,8 @@ const port = process.env.DEMO_PORT ?? '4100';
 const appPort = process.env.APP_PORT ?? '4173';
 const server = spawn(
   'npx',
-  ['tsx', 'demo-server/main.ts', '--port', port, '--mode', 'demo', '--db', 'demo-server/data/demo.sqlite', '--static', 'dist', '--static-port', appPort],
+  ['tsx', 'demo-server/main.ts', '--port', port, '--mode', 'demo', '--db', 'demo-server/data/demo.sqlite', '--static', 'dist', '--static-port', appPort,
+    '--app-origin', `http://127.0.0.1:${appPort}`, '--app-origin', `http://localhost:${appPort}`],
   { stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

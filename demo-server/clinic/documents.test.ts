@@ -61,7 +61,7 @@ describe('thermal receipt', () => {
     const answer = await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL}`);
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toMatch(/^text\/plain/);
-    expect(answer.body).toMatch(/^documents\/thermal\/\d+-[0-9a-f]+\.pdf$/);
+    expect(answer.body).toMatch(/^documents\/thermal\/[\w-]{22}\/\d+\.pdf$/);
     expect(await firstPageHeight(answer.body)).toBeGreaterThan(842);
 
     const again = await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL}`);

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
 import { parseJson } from '../db.ts';
 import { receiptSpec, type ReceiptOptions } from '../files/document_descriptions.ts';
+import { secretName } from '../files/secret_name.ts';
 import type { DocumentItem } from '../files/descriptions.ts';
 import { notFound } from '../http/errors.ts';
 import { readPaging, sendPage } from '../http/paging.ts';
@@ -93,7 +93,7 @@ export function documentRoutes(app: FastifyInstance, ctx: DemoContext): void {
       )
       .get(pathInt(request, 'orderPaymentId'), session.patientId);
     if (!bill) throw notFound('payment not found');
-    const path = `documents/thermal/${bill.orderPaymentId}-${randomBytes(4).toString('hex')}.pdf`;
+    const path = `documents/thermal/${secretName()}/${bill.orderPaymentId}.pdf`;
     ctx.files.add(
       session.clinic.site,
       path,

@@ -91,7 +91,7 @@ describe('paging headers across origins', () => {
       url: `/clinics/VEL/api${url(LISTS[5][2], 1, 20)}`,
       headers: { authorization: `Bearer ${s.token}`, origin: 'http://127.0.0.1:4173' },
     });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
     expect(answer.headers['access-control-expose-headers']).toBe('x-page-limit, x-total');
   });
 });

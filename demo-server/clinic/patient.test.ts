@@ -26,7 +26,7 @@ describe('patient record', () => {
       firstnameEn: 'Somchai',
       dateOfBirth: SOMCHAI.dateOfBirth,
       phone: expect.any(String),
-      profile: 'profiles/patient-15.png',
+      profile: expect.stringMatching(/^profiles\/[\w-]{22}\.png$/),
       rankColor: expect.stringMatching(/^#[0-9A-F]{6}$/i),
       bloodType: 'O',
       pdpaApp: '1',

@@ -1,3 +1,4 @@
+import { secretName } from '../files/secret_name.ts';
 import type { SeedContext } from './context.ts';
 import { BRANCHES, CLINICS, PERSONS, REGISTRATIONS, type PersonSeed } from './people.ts';
 
@@ -69,7 +70,7 @@ export function seedBase(ctx: SeedContext): void {
   );
   REGISTRATIONS.forEach((r, i) => {
     const p = personOf(r.idCard);
-    const profile = p.profileColour ? `profiles/patient-${r.patientId}.png` : null;
+    const profile = p.profileColour ? `profiles/${secretName()}.png` : null;
     if (profile && p.profileColour) {
       ctx.addFile(r.site, profile, {
         kind: 'png',

@@ -1,4 +1,5 @@
 import { addDays, bangkokToIso, timeOfMinutes } from '../clock.ts';
+import { secretName } from '../files/secret_name.ts';
 import { certificateSpec, receiptSpec, type BillFacts } from '../files/document_descriptions.ts';
 import type { DocumentItem } from '../files/descriptions.ts';
 import { englishName, personOf } from './base.ts';
@@ -72,7 +73,7 @@ export function seedDocuments(ctx: SeedContext, reg: RegistrationSeed): void {
     const items = index === 3 ? longVisitItems() : itemsOf(ctx);
     const amount = items.reduce((sum, item) => sum + item.amount, 0);
     const paymentNumber = index === 5 ? null : `RC${yymm(date)}-${String(id).padStart(5, '0')}`;
-    let url: string | null = `documents/receipts/${paymentNumber ?? `receipt-${id}`}.pdf`;
+    let url: string | null = `documents/receipts/${secretName()}/${paymentNumber ?? `receipt-${id}`}.pdf`;
     if (index % 4 === 3) url = null;
     if (index === 6) url = '';
     const facts: BillFacts = { orderPaymentId: id, paymentNumber, createdAt, amount, items, ...names };
@@ -97,7 +98,7 @@ export function seedDocuments(ctx: SeedContext, reg: RegistrationSeed): void {
 
     if (index % 2 === 0 || index === 1) {
       const number = `MC${yymm(date)}-${String(id).padStart(5, '0')}`;
-      const certificateUrl = index === 4 ? null : `documents/certificates/${number}.pdf`;
+      const certificateUrl = index === 4 ? null : `documents/certificates/${secretName()}/${number}.pdf`;
       if (certificateUrl) {
         ctx.addFile(
           reg.site,

@@ -1,5 +1,6 @@
 import { addDays, bangkokToIso, timeOfMinutes } from '../clock.ts';
 import { certificateSpec, receiptSpec } from '../files/document_descriptions.ts';
+import { secretName } from '../files/secret_name.ts';
 import { OPERATIVES, PRODUCTS, STAFF } from './catalogue.ts';
 import { pick, randomInt, type SeedContext } from './context.ts';
 import { DIAGNOSES, DOCTORS_EN, documentNames, itemsOf } from './documents.ts';
@@ -115,7 +116,7 @@ function seedHistory(ctx: SeedContext, reg: RegistrationSeed): void {
     const paymentNumber = `PM${date.slice(2, 4)}${date.slice(5, 7)}-${reg.patientId}-${String(i + 1).padStart(3, '0')}`;
     let urlReceipt: { filePath: string; fileName: string } | null = null;
     if (i % 3 !== 2) {
-      urlReceipt = { filePath: 'documents/history', fileName: `${paymentNumber}.pdf` };
+      urlReceipt = { filePath: `documents/history/${secretName()}`, fileName: `${paymentNumber}.pdf` };
       const items = itemsOf(ctx);
       ctx.addFile(
         reg.site,
@@ -136,7 +137,7 @@ function seedHistory(ctx: SeedContext, reg: RegistrationSeed): void {
     const urlMedicalCertificate: { url: string }[] = [];
     if (i % 4 === 0) {
       for (let n = 1; n <= (i % 8 === 0 ? 2 : 1); n += 1) {
-        const url = `documents/history/MC-${paymentNumber}-${n}.pdf`;
+        const url = `documents/history/${secretName()}/MC-${paymentNumber}-${n}.pdf`;
         ctx.addFile(
           reg.site,
           url,

@@ -11,8 +11,11 @@ export const [SOMCHAI, MALEE, NIRAN, PLOY] = PERSONS.map((p) => ({
   dateOfBirth: p.dateOfBirth,
 }));
 
+/** The origin the route tests' server takes as the app's. */
+export const APP_ORIGIN = 'http://127.0.0.1:4173';
+
 export async function startServer(options: Partial<DemoServerOptions> = {}): Promise<FastifyInstance> {
-  const app = buildDemoServer({ mode: 'test', now: () => NOW, ...options });
+  const app = buildDemoServer({ mode: 'test', now: () => NOW, appOrigin: APP_ORIGIN, ...options });
   await app.ready();
   return app;
 }

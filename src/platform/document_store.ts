@@ -57,13 +57,18 @@ async function store(url: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+// Bumped by every clearing, so an answer still on its way when the session ended is not kept.
+let generation = 0;
+
 async function download(url: string): Promise<Uint8Array> {
+  const asked = generation;
   const kept = await stored(url).catch(() => null);
   if (kept) return kept;
   // A plain GET: the files below the file base URL are served without the session's token.
   const res = await fetch(url, { credentials: 'omit' });
   if (!res.ok) throw new Error(`HTTP Error: ${res.status}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
+  if (asked !== generation) return bytes;
   await store(url, bytes).catch((error: unknown) => debugLog('Error caching document: ', error));
   return bytes;
 }
@@ -82,4 +87,19 @@ export function documentBytes(url: string): Promise<Uint8Array> {
     bytes.catch(() => held.delete(url));
   }
   return bytes;
+}
+
+/** Forgets every kept document (memory, Cache Storage or the cache folder): nothing of a patient outlives the session. */
+export async function clearDocuments(): Promise<void> {
+  generation += 1;
+  held.clear();
+  if (native) {
+    await Filesystem.rmdir({ path: NATIVE_DIR, directory: Directory.Cache, recursive: true }).catch(
+      (error: unknown) => {
+        if (!/exist/i.test(String(error))) throw error;
+      },
+    );
+  } else if ('caches' in window) {
+    await caches.delete(CACHE_NAME);
+  }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { debugLog } from '../utils/log';
+import { readEventStream } from './event_stream';
 
 // Push messaging. On Android: Firebase through the Capacitor plugin. On the web: the demo
 // backend's push bridge (an event stream per device token) when the backend offers one.
@@ -97,12 +98,15 @@ function nativeMessaging(): Messaging {
 }
 
 const DEVICE_TOKEN_KEY = 'velmora-push.deviceToken';
+const DEVICE_TOKEN_HEADER = 'X-Device-Token';
+// A dropped stream of a bridge that answered before is opened again, as EventSource would.
+const RECONNECT_MS = 2_000;
 
 function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
   const tokens = hub<string>();
   const received = hub<PushMessage>();
   const opened = hub<PushMessage>();
-  let source: EventSource | null = null;
+  let started = false;
   let connected = false;
 
   const deviceToken = () => {
@@ -126,34 +130,51 @@ function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
     },
     async requestToken() {
       // Asked again (after a login, say): the token is handed out again, as the native service does.
-      if (source) {
+      if (started) {
         if (connected) tokens.emit(deviceToken());
         return;
       }
-      const base = await centralUrl();
-      if (source || !base) return;
+      started = true;
+      const base = await centralUrl().catch(() => '');
+      if (!base) {
+        started = false;
+        return;
+      }
       const token = deviceToken();
-      let opened = false;
-      source = new EventSource(`${base}/push/events/${encodeURIComponent(token)}`);
-      source.onopen = () => {
-        if (!opened) tokens.emit(token);
-        opened = true;
-        connected = true;
-      };
-      source.onmessage = (event) => {
+      let everOpened = false;
+      const connect = async (): Promise<void> => {
         try {
-          received.emit(parseBridgeMessage(JSON.parse(String(event.data))));
+          // The token proves the stream is this device's: it goes in a header, not the URL.
+          await readEventStream(
+            `${base}/push/events`,
+            { [DEVICE_TOKEN_HEADER]: token },
+            {
+              onOpen: () => {
+                if (!everOpened) tokens.emit(token);
+                everOpened = true;
+                connected = true;
+              },
+              onMessage: (data) => {
+                try {
+                  received.emit(parseBridgeMessage(JSON.parse(data)));
+                } catch (error) {
+                  debugLog('Push bridge sent an unreadable message: ', error);
+                }
+              },
+            },
+          );
         } catch (error) {
-          debugLog('Push bridge sent an unreadable message: ', error);
+          // A backend without a bridge: stop asking rather than reconnect forever.
+          if (!everOpened) {
+            debugLog('Push bridge unavailable: ', error);
+            started = false;
+            return;
+          }
         }
+        connected = false;
+        setTimeout(() => void connect(), RECONNECT_MS);
       };
-      // A backend without a bridge: stop asking rather than reconnect forever.
-      source.onerror = () => {
-        if (!opened) {
-          source?.close();
-          source = null;
-        }
-      };
+      void connect();
     },
     onToken: tokens.add,
     onMessage: received.add,

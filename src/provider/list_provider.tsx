@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../controllers/http';
+import { onSessionCleared } from '../utils/session';
 
 // A shared list handed from a list screen to its detail view.
 export interface ListState {
@@ -11,6 +12,8 @@ export function createListProvider(name: string) {
   const Context = createContext<ListState | null>(null);
   function Provider({ children }: { children: ReactNode }) {
     const [items, setItems] = useState<JsonMap[]>([]);
+    // the list belongs to the patient of the session: it goes when the session does
+    useEffect(() => onSessionCleared(() => setItems([])), []);
     const value = useMemo(() => ({ items, setItems }), [items]);
     return <Context.Provider value={value}>{children}</Context.Provider>;
   }

@@ -115,8 +115,17 @@ export async function saveInt(key: IntKey, value: number): Promise<void> {
   await storeOf(key).set(key, String(value));
 }
 
+const clearedListeners = new Set<() => void>();
+
+/** Called whenever the store is cleared, so what is held in memory elsewhere can be dropped too. */
+export function onSessionCleared(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => void clearedListeners.delete(listener);
+}
+
 export async function clearAllData(): Promise<void> {
   memory.clear();
+  clearedListeners.forEach((listener) => listener());
   await loadSession();
   memory.clear();
   await Promise.all([preferences.clear(), secureStore === preferences ? null : secureStore.clear()]);

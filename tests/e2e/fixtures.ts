@@ -70,10 +70,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   stack: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await buildDemoServer({ mode: 'test' });
+      // The app's origin is known once its server listens; until then no page may read the answers.
+      let appOrigin = '';
+      const server = await buildDemoServer({ mode: 'test', appOrigin: (origin) => origin === appOrigin });
       const origin = await server.listen({ host: '127.0.0.1', port: 0 });
       const backend = new DemoBackend(origin);
       const app = await serveBuiltApp(backend.central);
+      appOrigin = new URL(app.url).origin;
       await use({ backend, app });
       await app.close();
       await server.close();

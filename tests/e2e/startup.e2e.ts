@@ -35,9 +35,11 @@ test.describe('start-up', () => {
   });
 
   test('the built app talks to the backend that dist/assets/.env names', async ({ page, backend }) => {
-    const other = await buildDemoServer({ mode: 'test' });
+    let appOrigin = '';
+    const other = await buildDemoServer({ mode: 'test', appOrigin: (o) => o === appOrigin });
     const origin = await other.listen({ host: '127.0.0.1', port: 0 });
     const app = await serveBuiltApp(`${origin}/central`);
+    appOrigin = new URL(app.url).origin;
     try {
       await page.goto(app.url);
       await expect(page.getByRole('button', { name: loginButton })).toBeVisible();
@@ -46,7 +48,7 @@ test.describe('start-up', () => {
         .poll(async () => {
           const res = await fetch(`${origin}/__test/requests`);
           return ((await res.json()) as { url: string }[]).some((r) =>
-            r.url.startsWith('/central/push/events/'),
+            r.url.startsWith('/central/push/events'),
           );
         })
         .toBe(true);

@@ -5,7 +5,7 @@ import { pathUrl } from '../../constants/config';
 import { refreshBadge } from '../../provider/badge_signal';
 import { environmentReady } from '../../utils/env';
 import { debugLog } from '../../utils/log';
-import { getDomain, getPatientId, getPatientPhone, getToken } from '../../utils/session';
+import { getDomain, getPatientId, getPatientPhone, getToken, onSessionCleared } from '../../utils/session';
 
 export const CHANNEL = {
   id: 'velmora_channel',
@@ -17,6 +17,9 @@ export const CHANNEL = {
 const subscribed = { foreground: false, opened: false, refresh: false, tap: false };
 // Like the native service, a tap reports the message that initialised it last.
 let tappedMessage: PushMessage | null = null;
+onSessionCleared(() => {
+  tappedMessage = null;
+});
 
 export class NotificationServices {
   readonly messaging: Messaging;

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import { compressAssets } from './build/compress_assets';
+import { contentSecurityPolicyMeta } from './build/content_security_policy';
 import { ionicTreeshake } from './build/ionic_treeshake';
 
 // Vite refuses to serve dotfiles such as .env, but the app reads assets/.env at run time.
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: [
     react(),
     serveRuntimeEnv(),
+    contentSecurityPolicyMeta(),
     compressAssets(),
     // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
     process.env.ANALYZE ? visualizer({ filename: 'bundle-stats.html', gzipSize: true, brotliSize: true }) : null,

@@ -93,6 +93,15 @@ describe('static site', () => {
     expect(gunzipSync(page.rawPayload).toString()).toContain('<title>t</title>');
   });
 
+  it('sends the page with the app\'s Content Security Policy, which also forbids framing it', async () => {
+    for (const encoding of [undefined, 'br']) {
+      const policy = String((await get('/', encoding)).headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
+    }
+    expect((await get('/assets/index-AbCd12_-.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
   it('serves the environment file as written, never cached', async () => {
     const answer = await get('/assets/.env', 'br, gzip');
     expect(answer.statusCode).toBe(200);

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { relative, resolve, sep } from 'node:path';
+import { contentSecurityPolicy } from '../build/content_security_policy.ts';
 
 // Vite names its output assets/<name>-<8-character hash>.<ext>; only those never change under their name.
 const HASHED = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
@@ -29,8 +30,11 @@ export async function buildStaticSite(root: string, logger = false): Promise<Fas
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, path) =>
-      void reply.header('Cache-Control', cacheControlFor(relative(dir, path).split(sep).join('/'))),
+    setHeaders: (reply, path) => {
+      reply.header('Cache-Control', cacheControlFor(relative(dir, path).split(sep).join('/')));
+      // The page carries the policy as a <meta> too; the header also forbids framing the app.
+      if (/\.html(?:\.(?:br|gz))?$/.test(path)) reply.header('Content-Security-Policy', contentSecurityPolicy('header'));
+    },
   });
   return site;
 }

@@ -64,6 +64,8 @@ interface TestFixtures {
   pageErrors: string[];
   /** Failed requests to the app's own origin fail the journey; `allow` exempts one a journey makes on purpose. */
   sameOriginFailures: { allow(url: string | RegExp): void };
+  /** What the app's Content Security Policy refused in the page. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -100,6 +102,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Everything runs under the app's Content Security Policy: anything it refuses is a fault at its cause.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__cspViolation', (line: string) => void violations.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          // The sanitiser parses a hostile body in an inert document, and Chromium reports the
+          // handlers and <base> it meets there to the page's document although nothing can run.
+          // A handler left on an element of the page is reported at that element and still counts.
+          if (e.target === document && (e.effectiveDirective === 'script-src-attr' || e.effectiveDirective === 'base-uri')) return;
+          const report = (window as unknown as { __cspViolation?: (line: string) => void }).__cspViolation;
+          report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.sourceFile}:${e.lineNumber} ${e.sample}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content Security Policy violations').toEqual([]);
     },
     { auto: true },
   ],

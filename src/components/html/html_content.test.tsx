@@ -85,6 +85,23 @@ describe('HtmlContent', () => {
     expect((box.querySelector('.html-content > div') as HTMLElement | null)?.style.color).toBe('red');
   });
 
+  it('fetches nothing but the pictures of the "src" rule: no style or attribute loads one', () => {
+    const box = shown(
+      '<div style="background: red url(https://evil.example/a.png); color: blue">a</div>' +
+        '<p style="list-style-image: url(x.png); cursor: url(c.cur), auto; border-image: image-set(\'b.png\' 1x) 30">b</p>' +
+        '<table background="https://evil.example/t.png"><tr><td background="t.png">c</td></tr></table>' +
+        '<video poster="https://evil.example/p.png"></video><span style="-webkit-mask: url(m.svg)">d</span>' +
+        // Malformed: the browser sees no declaration here, a looser parser would find the url().
+        '<b style="font-family:foo{bar;background:url(https://evil.example/b.jpg);">e</b>',
+    );
+    for (const el of box.querySelectorAll('*')) {
+      expect(el.getAttribute('style') ?? '').not.toMatch(/url\(|image-set\(/i);
+      expect(el.hasAttribute('background') || el.hasAttribute('poster')).toBe(false);
+    }
+    expect((box.querySelector('.html-content > div') as HTMLElement).style.backgroundColor).toBe('red');
+    expect(box.textContent).toBe('abcde');
+  });
+
   // A sample of a public corpus of hostile markup: whatever it holds, the body stays inert.
   const sample = (vectors as { title: string; payload: string }[]).filter((_, i) => i % 3 === 0);
   it.each(sample.map((v) => [v.title, v.payload]))('corpus: %s', (_title, payload) => {

@@ -18,16 +18,26 @@ const CONFIG: Config = {
     'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'label',
     'base', 'link', 'meta', 'style', 'object', 'embed', 'frame', 'frameset', 'dialog', 'template', 'portal',
   ],
-  FORBID_ATTR: ['target', 'action', 'formaction', 'srcset', 'srcdoc', 'ping', 'autofocus', 'popover', 'popovertarget'],
+  // Pictures come only through the "src" rule: attributes and styles that fetch one are dropped too.
+  FORBID_ATTR: [
+    'target', 'action', 'formaction', 'srcset', 'srcdoc', 'ping', 'autofocus', 'popover', 'popovertarget',
+    'background', 'poster', 'lowsrc', 'dynsrc',
+  ],
 };
 
 const OVERLAY_POSITIONS = /^(fixed|sticky|absolute)$/i;
+const FETCHES = /url\(|image-set\(|image\(|cross-fade\(/i;
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof window.HTMLElement) || !node.hasAttribute('style')) return;
   if (OVERLAY_POSITIONS.test(node.style.position)) node.style.removeProperty('position');
   if (node.style.zIndex) node.style.removeProperty('z-index');
-  if (!node.getAttribute('style')?.trim()) node.removeAttribute('style');
+  for (const name of [...node.style]) if (FETCHES.test(node.style.getPropertyValue(name))) node.style.removeProperty(name);
+  // What is left is written back as the browser read it: the style parser of the renderer splits a
+  // malformed value differently and could find declarations (an url()) the browser never saw.
+  const kept = node.style.cssText;
+  if (kept) node.setAttribute('style', kept);
+  else node.removeAttribute('style');
 });
 
 /** The HTML with everything that could run, navigate, submit or overlay taken out. */

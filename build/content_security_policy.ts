@@ -1,0 +1,52 @@
+import type { Plugin } from 'vite';
+
+// Clinic services, their pictures and the central service live on hosts known only at run time:
+// https in production, the loopback demo backend in tests and `npm start`. So requests may go to any
+// https host and to loopback, pictures to any host; scripts, workers and everything else come only from the
+// app itself. On Android the clinic requests go through CapacitorHttp's same-origin proxy.
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+const DIRECTIVES: [string, ...string[]][] = [
+  ['default-src', "'self'"],
+  ['script-src', "'self'"],
+  ['worker-src', "'self'"],
+  // Ionic and Stencil add <style> elements at run time; no policy without this lets them work.
+  ['style-src', "'self'", "'unsafe-inline'"],
+  // Clinic bodies may show pictures from any http(s) host, as a picture in them always could; Vite
+  // inlines small pictures and fonts as data: URLs.
+  ['img-src', "'self'", 'data:', 'blob:', 'https:', 'http:'],
+  ['font-src', "'self'", 'data:'],
+  ['connect-src', "'self'", 'https:', ...LOOPBACK],
+  ['frame-src', "'none'"],
+  ['object-src', "'none'"],
+  ['base-uri', "'none'"],
+  ['form-action', "'none'"],
+];
+
+/**
+ * The app's Content Security Policy. A header may also forbid framing the app, which a <meta>
+ * element cannot say (browsers ignore frame-ancestors there and complain).
+ */
+export function contentSecurityPolicy(delivery: 'meta' | 'header'): string {
+  const directives = delivery === 'header' ? [...DIRECTIVES, ['frame-ancestors', "'none'"]] : DIRECTIVES;
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/**
+ * Puts the policy into the built index.html as the first element of <head>. Only in the build: the
+ * dev server's React refresh needs an inline script. Capacitor on Android puts its bridge script
+ * right after "<head>", so the bridge runs before the policy takes hold.
+ */
+export function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy('meta') },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}

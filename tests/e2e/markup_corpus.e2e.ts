@@ -1,0 +1,100 @@
+import type { Page, Route } from '@playwright/test';
+import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
+import { bodyFaults, CORPUS, ELEMENT_RULES, installTrap, pictureUrls, watchOutside, type MarkupCase } from './support/markup_corpus';
+
+// Every sample of the public corpus and of our own table goes, one body at a time, through each
+// screen that renders clinic HTML, fed by the clinic's own list answer; twenty samples per journey.
+const SAMPLES = [...CORPUS, ...ELEMENT_RULES];
+const PER_JOURNEY = 20;
+const subject = (index: number) => `ตัวอย่าง ${String(index).padStart(3, '0')}`;
+
+type Json = Record<string, unknown>;
+
+const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+interface Place {
+  name: string;
+  /** The clinic list request whose answer carries the samples. */
+  list: RegExp;
+  open(page: Page): Promise<void>;
+  cards(page: Page): ReturnType<Page['locator']>;
+}
+
+const contentCards = (page: Page) => page.locator('.content-card:visible');
+
+const PLACES: Place[] = [
+  {
+    name: 'news detail',
+    list: /\/middle\/news\?/,
+    open: (page) => page.locator('.home-section[data-kind="news"]:visible').getByRole('button', { name: 'ดูทั้งหมด' }).click(),
+    cards: contentCards,
+  },
+  {
+    name: 'promotion detail',
+    list: /\/middle\/promotions\?/,
+    open: (page) => page.locator('[data-tab="PROMOTION"]:visible').click(),
+    cards: contentCards,
+  },
+  {
+    name: 'notification detail',
+    list: /\/middle\/notification\?.*filterTitle=ALL/,
+    open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
+    cards: (page) => page.locator('[data-testid="notification-card"]:visible .notification-card__row'),
+  },
+];
+
+/** Answers the list request with the clinic's own records, each carrying one sample as its body. */
+async function serveSamples(route: Route, samples: { index: number; sample: MarkupCase }[]) {
+  const response = await route.fetch();
+  const records = (await response.json()) as Json[];
+  // Only the first page is sampled; the pages after it stay as the clinic sent them.
+  const page = new URL(route.request().url()).searchParams.get('page');
+  const body =
+    page && page !== '1'
+      ? records
+      : samples.map(({ index, sample }, i) => ({ ...records[i % records.length], subject: subject(index), content: sample.payload }));
+  await route.fulfill({ response, json: body });
+}
+
+for (const place of PLACES) {
+  test.describe(`hostile markup through the ${place.name}`, () => {
+    for (let from = 0; from < SAMPLES.length; from += PER_JOURNEY) {
+      const chunk = SAMPLES.slice(from, from + PER_JOURNEY).map((sample, i) => ({ index: from + i, sample }));
+      test(`samples ${from}–${from + chunk.length - 1} run nothing, navigate nowhere and leave no form`, async ({ page, appUrl, backend }) => {
+        test.setTimeout(90_000);
+        const session = await clinicSession(backend, DEMO.somchai, 'VEL');
+        const own = [new URL(appUrl).host, new URL(backend.origin).host];
+        // Nothing leaves the machine: a host a sample names answers a blank picture or nothing.
+        await page.context().route(
+          (url) => !own.includes(url.host),
+          (route) => (route.request().resourceType() === 'image' ? route.fulfill({ body: BLANK_PNG, contentType: 'image/png' }) : route.abort('blockedbyclient')),
+        );
+        await page.route(place.list, (route) => serveSamples(route, chunk));
+        await installTrap(page);
+        const outside = watchOutside(page, own);
+        const shownPictures = new Set<string>();
+
+        await openApp(page, appUrl, { ...session, locale: 'th' });
+        await place.open(page);
+        await expect(place.cards(page)).toHaveCount(chunk.length);
+
+        const faults: string[] = [];
+        for (const [i, { index, sample }] of chunk.entries()) {
+          await place.cards(page).nth(i).click();
+          await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
+          await expect(page.locator('.content-detail:visible .html-content')).toHaveCount(1);
+          for (const fault of await bodyFaults(page, sample)) faults.push(`${index} ${sample.title}: ${fault}`);
+          for (const url of await pictureUrls(page)) shownPictures.add(url);
+          await page.goBack();
+          await expect(place.cards(page).nth(i)).toBeVisible();
+        }
+
+        expect(faults).toEqual([]);
+        expect(await page.evaluate(() => (window as unknown as { __xss: string[] }).__xss), 'calls a sample made').toEqual([]);
+        expect(outside.events).toEqual([]);
+        // The only requests to other hosts are for the pictures the bodies show by rule.
+        expect(outside.foreign.filter((r) => r.type !== 'image' || !shownPictures.has(r.url))).toEqual([]);
+      });
+    }
+  });
+}

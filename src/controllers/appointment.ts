@@ -32,7 +32,12 @@ const appointmentRecord = record({
 export type AppointmentRecord = JsonMap;
 
 // The service answers an empty object when nothing is coming.
-const nextAppointment = v.union([appointmentRecord, v.strictObject({})]);
+const nextAppointment = v.pipe(
+  v.unknown(),
+  // An object schema would take a list for a map without keys.
+  v.check((body) => !Array.isArray(body), 'a map'),
+  v.union([appointmentRecord, v.strictObject({})]),
+);
 
 const officeTime = record({
   day: list(key, 7),

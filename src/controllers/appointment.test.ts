@@ -79,11 +79,17 @@ describe('upcoming and day lists', () => {
   });
 
   it('returns the paging headers as texts, "total" none when x-total is missing', async () => {
-    fakeFetch({ body: [{ appointmentId: 1 }], headers: { 'x-page-limit': '10' } });
+    const record = {
+      appointmentId: 1,
+      date: '2025-03-31',
+      timeStart: '09:00:00',
+      statusAppointment: 'CONFIRM',
+    };
+    fakeFetch({ body: [record], headers: { 'x-page-limit': '10' } });
     await expect(getAllAppointments(BASE, 1, 15, 1, 10, 'tok', 'e', 's', [])).resolves.toEqual({
       'x-page-limit': '10',
       total: null,
-      data: [{ appointmentId: 1 }],
+      data: [record],
     });
   });
 

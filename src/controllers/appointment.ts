@@ -1,24 +1,55 @@
+import * as v from 'valibot';
 import type { PeriodRange } from '../utils/period';
+import { integer, key, list, optional, record, text } from './answer_shape';
 import {
   clinicHeaders,
   path,
   request,
   requestPaged,
-  RequestError,
   withQuery,
   type JsonMap,
   type PagedResult,
 } from './http';
 
-/** An appointment as the clinic service sends it; read by key. */
+const optText = optional(text);
+
+/** An appointment as the cards, the calendar and the home page read it. */
+const appointmentRecord = record({
+  appointmentId: integer,
+  date: key,
+  timeStart: key,
+  statusAppointment: key,
+  remark: optText,
+  remarkCancel: optText,
+  applicationDetail: optText,
+  branchName: optText,
+  branchNameEn: optText,
+  operativeName: optText,
+  operativeNameEn: optText,
+  doctorFullname: optText,
+});
+/** Screens read records by key. */
 export type AppointmentRecord = JsonMap;
 
-export interface OfficeTime {
-  day: unknown;
-  timeIn: string;
-  timeOut: string;
-  officeStatus: string;
-}
+// The service answers an empty object when nothing is coming.
+const nextAppointment = v.pipe(
+  v.unknown(),
+  // An object schema would take a list for a map without keys.
+  v.check((body) => !Array.isArray(body), 'a map'),
+  v.union([appointmentRecord, v.strictObject({})]),
+);
+
+const officeTime = record({
+  day: list(key, 7),
+  timeIn: key,
+  timeOut: key,
+  officeStatus: key,
+});
+export type OfficeTime = v.InferOutput<typeof officeTime>;
+
+const contactList = list(record({ officeTimes: optional(list(officeTime, 50)) }));
+
+const dayList = list(v.pipe(key, v.isoDate()), 400);
 
 export interface BookingBody {
   branchId: number;
@@ -34,11 +65,6 @@ export type StatusChange = 'CONFIRM' | 'CANCEL_APP';
 export interface AppointmentFilter {
   sortBy?: string;
   statusAppointment?: string;
-}
-
-/** The answer was accepted but is not what the screens read: handled like any failed request. */
-function unexpected(what: string): never {
-  throw new RequestError(new Error(`unexpected ${what} answer`));
 }
 
 export function getAllAppointments(
@@ -66,13 +92,16 @@ export function getAllAppointments(
     ['sortBy', sortBy],
     ...sortByMultiple.map((key): [string, string] => ['sortByMultiple', key]),
   ];
-  return requestPaged({
-    method: 'GET',
-    url: withQuery(baseUrl + '/middle/appointment-patientId', query),
-    headers: clinicHeaders(token, 'application/json'),
-    rule: 'only200',
-    onFailure: 'logout',
-  });
+  return requestPaged(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + '/middle/appointment-patientId', query),
+      headers: clinicHeaders(token, 'application/json'),
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    appointmentRecord,
+  );
 }
 
 export function getHistoryAppointment(
@@ -93,27 +122,27 @@ export function getHistoryAppointment(
         ]
       : [];
   // The service expects the literal "{patientId}" in the path; the id travels in the query.
-  return requestPaged({
-    method: 'GET',
-    url: withQuery(baseUrl + '/middle/history-appointment/{patientId}', [
-      ['page', page],
-      ['pageLimit', pageLimit],
-      ['sortType', 'DESC'],
-      ['sortBy', 'createdAt'],
-      ['status', 'ACTIVE'],
-      ['branchId', branchId],
-      ['patientId', patientId],
-      ...range,
-      ['statusAppointment', statusAppointment],
-    ]),
-    headers: clinicHeaders(token, 'application/json'),
-    rule: 'only200',
-    onFailure: 'logout',
-  });
+  return requestPaged(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + '/middle/history-appointment/{patientId}', [
+        ['page', page],
+        ['pageLimit', pageLimit],
+        ['sortType', 'DESC'],
+        ['sortBy', 'createdAt'],
+        ['status', 'ACTIVE'],
+        ['branchId', branchId],
+        ['patientId', patientId],
+        ...range,
+        ['statusAppointment', statusAppointment],
+      ]),
+      headers: clinicHeaders(token, 'application/json'),
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    appointmentRecord,
+  );
 }
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The branch's next appointment, or an empty map when there is none. */
 export async function fetchNextAppointmentFromBranch(
@@ -122,29 +151,36 @@ export async function fetchNextAppointmentFromBranch(
   patientId: number,
   token: string,
 ): Promise<AppointmentRecord> {
-  const body = await request<unknown>({
-    method: 'GET',
-    url: withQuery(baseUrl + '/middle/next-appointment', [
-      ['branchId', branchId],
-      ['patientId', patientId],
-    ]),
-    headers: clinicHeaders(token, 'application/json'),
-    rule: 'only200',
-    onFailure: 'logout',
-  });
-  return isMap(body) ? body : unexpected('next-appointment');
+  return request(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + '/middle/next-appointment', [
+        ['branchId', branchId],
+        ['patientId', patientId],
+      ]),
+      headers: clinicHeaders(token, 'application/json'),
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    nextAppointment,
+  );
 }
 
 /** The branch's contact records with their office hours; sent without a token and never ends the session. */
-export async function getContactUs(baseUrl: string, branchId: number): Promise<JsonMap[]> {
-  const body = await request<unknown>({
-    method: 'GET',
-    url: withQuery(baseUrl + '/contact-us', [['branchId', branchId]]),
-    headers: { accept: '*/*' },
-    rule: 'only200',
-    onFailure: 'error',
-  });
-  return Array.isArray(body) ? (body as JsonMap[]) : unexpected('contact-us');
+export async function getContactUs(
+  baseUrl: string,
+  branchId: number,
+): Promise<v.InferOutput<typeof contactList>> {
+  return request(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + '/contact-us', [['branchId', branchId]]),
+      headers: { accept: '*/*' },
+      rule: 'only200',
+      onFailure: 'error',
+    },
+    contactList,
+  );
 }
 
 /** The "yyyy-MM-dd" days that carry the patient's appointments between the two dates. */
@@ -156,33 +192,35 @@ export async function getDateAppointment(
   dateTo: string,
   token: string,
 ): Promise<string[]> {
-  const body = await request<unknown>({
-    method: 'GET',
-    url: withQuery(baseUrl + '/middle/appointment/date', [
-      ['branchId', branchId],
-      ['patientId', patientId],
-      ['dateFrom', dateFrom],
-      ['dateTo', dateTo],
-    ]),
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'only200',
-    onFailure: 'logout',
-  });
-  return Array.isArray(body) && body.every((d) => typeof d === 'string')
-    ? body
-    : unexpected('appointment-date');
+  return request(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + '/middle/appointment/date', [
+        ['branchId', branchId],
+        ['patientId', patientId],
+        ['dateFrom', dateFrom],
+        ['dateTo', dateTo],
+      ]),
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    dayList,
+  );
 }
 
 /** The length of one appointment in minutes. */
 export async function getTimeDuration(baseUrl: string, token: string): Promise<number> {
-  const body = await request<unknown>({
-    method: 'GET',
-    url: baseUrl + '/middle/appointment/time-duration',
-    headers: clinicHeaders(token, 'application/json'),
-    rule: 'only200',
-    onFailure: 'logout',
-  });
-  return typeof body === 'number' ? body : unexpected('time-duration');
+  return request(
+    {
+      method: 'GET',
+      url: baseUrl + '/middle/appointment/time-duration',
+      headers: clinicHeaders(token, 'application/json'),
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    v.pipe(integer, v.minValue(1), v.maxValue(24 * 60)),
+  );
 }
 
 /** Confirms or cancels an appointment; the body of the answer is the service's, callers ignore it. */
@@ -194,14 +232,17 @@ export function updateAppointment(
   remarkCancel: string,
   token: string,
 ): Promise<unknown> {
-  return request<unknown>({
-    method: 'PATCH',
-    url: baseUrl + path`/middle/appointment/${appointmentId}`,
-    headers: clinicHeaders(token, 'application/json', true),
-    body: { branchId, remarkCancel, statusAppointment },
-    rule: 'only200',
-    onFailure: 'logout',
-  });
+  return request(
+    {
+      method: 'PATCH',
+      url: baseUrl + path`/middle/appointment/${appointmentId}`,
+      headers: clinicHeaders(token, 'application/json', true),
+      body: { branchId, remarkCancel, statusAppointment },
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    v.unknown(),
+  );
 }
 
 /** Books an appointment: true when the clinic took it, false when it refused. Any 2xx is an answer. */
@@ -210,20 +251,22 @@ export async function postAppointment(
   booking: BookingBody,
   token: string,
 ): Promise<boolean> {
-  const body = await request<unknown>({
-    method: 'POST',
-    url: baseUrl + '/middle/appointment',
-    headers: clinicHeaders(token, 'application/json', true),
-    body: {
-      branchId: booking.branchId,
-      phone: booking.phone,
-      date: booking.date,
-      applicationDetail: booking.applicationDetail,
-      timeStart: booking.timeStart,
-      durationMinute: booking.durationMinute,
+  return request(
+    {
+      method: 'POST',
+      url: baseUrl + '/middle/appointment',
+      headers: clinicHeaders(token, 'application/json', true),
+      body: {
+        branchId: booking.branchId,
+        phone: booking.phone,
+        date: booking.date,
+        applicationDetail: booking.applicationDetail,
+        timeStart: booking.timeStart,
+        durationMinute: booking.durationMinute,
+      },
+      rule: 'none',
+      onFailure: 'logout',
     },
-    rule: 'none',
-    onFailure: 'logout',
-  });
-  return typeof body === 'boolean' ? body : unexpected('booking');
+    v.boolean(),
+  );
 }

@@ -10,7 +10,15 @@ beforeAll(() => initTestTranslations('en'));
 
 describe('central requests', () => {
   it('posts the login lookup to the central URL itself and the token request to /token', async () => {
-    const calls = fakeFetch({ body: { clinic: [] } });
+    const calls = fakeFetch(
+      { body: { clinic: ['VEL'], clinicDetail: [{ clinicName: 'Velmora', branch: [{ logo: null }] }] } },
+      {
+        body: {
+          accessToken: 'tk',
+          patient: { clinic: ['VEL'], clinicDetail: [{ protocol: 'https', domain: 'v.test' }] },
+        },
+      },
+    );
     await authMiddle('1234567890123', '1990-01-31');
     await loginToken('1234567890123', '1990-01-31', 'VEL');
     expect(calls.map((c) => [c.url, c.init.method])).toEqual([

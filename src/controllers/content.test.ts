@@ -16,9 +16,10 @@ const base = 'https://c.test/api';
 
 describe('content requests', () => {
   it('ask for page 1 with the page limit and branch, in that order, with the JSON accept header', async () => {
-    const calls = fakeFetch({ status: 200, body: [{ subject: 'a' }] });
-    await expect(getNews(base, 3, 100, 'tk')).resolves.toEqual([{ subject: 'a' }]);
-    await expect(getPromotion(base, 3, 100, 'tk')).resolves.toEqual([{ subject: 'a' }]);
+    const item = { subject: 'a', content: '<p>b</p>' };
+    const calls = fakeFetch({ status: 200, body: [item] });
+    await expect(getNews(base, 3, 100, 'tk')).resolves.toEqual([item]);
+    await expect(getPromotion(base, 3, 100, 'tk')).resolves.toEqual([item]);
     expect(calls.map((c) => c.url)).toEqual([
       'https://c.test/api/middle/news?page=1&pageLimit=100&branchId=3',
       'https://c.test/api/middle/promotions?page=1&pageLimit=100&branchId=3',

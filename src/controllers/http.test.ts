@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import * as v from 'valibot';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, initTestTranslations, unansweredFetch, type FakeAnswer } from '../test_support';
 import {
@@ -41,7 +42,7 @@ describe('status rules', () => {
     ['none', 500, 'fail'],
   ])('%s with %i: %s', async (rule, status, outcome) => {
     fakeFetch({ status, body: { a: 1 } });
-    const call = request({ ...base, rule, onFailure: 'logout' });
+    const call = request({ ...base, rule, onFailure: 'logout' }, v.unknown());
     if (outcome === 'ok') await expect(call).resolves.toEqual({ a: 1 });
     else await expect(call).rejects.toThrow('ไม่พบข้อมูล');
     expect(endSession).not.toHaveBeenCalled();
@@ -57,7 +58,9 @@ describe('status rules', () => {
     ['a body that is no JSON', { status: 200, body: '<html>' }, false, 'other'],
   ])('"logout" ends the session only when the service refuses it: %s', async (_c, answer, ends, reason) => {
     fakeFetch(answer);
-    const error = await request({ ...base, rule: 'none', onFailure: 'logout' }).catch((e: unknown) => e);
+    const error = await request({ ...base, rule: 'none', onFailure: 'logout' }, v.unknown()).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(RequestError);
     expect((error as RequestError).reason).toBe(reason);
     expect(endSession).toHaveBeenCalledTimes(ends ? 1 : 0);
@@ -67,9 +70,10 @@ describe('status rules', () => {
     vi.useFakeTimers();
     try {
       unansweredFetch();
-      const call = request({ ...base, rule: 'none', onFailure: 'logout', timeoutMs: 2_000 }).catch(
-        (e: unknown) => e,
-      );
+      const call = request(
+        { ...base, rule: 'none', onFailure: 'logout', timeoutMs: 2_000 },
+        v.unknown(),
+      ).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(1_999);
       let settled = false;
       void call.then(() => (settled = true));
@@ -90,7 +94,9 @@ describe('status rules', () => {
     for (const answer of [{ status: 404 }, { status: 502 }, new TypeError('offline')]) {
       fakeFetch(answer);
       texts.push(
-        failureMessage(await request({ ...base, rule: 'none', onFailure: 'error' }).catch((e: unknown) => e)),
+        failureMessage(
+          await request({ ...base, rule: 'none', onFailure: 'error' }, v.unknown()).catch((e: unknown) => e),
+        ),
       );
     }
     expect(texts).toEqual([
@@ -104,9 +110,13 @@ describe('status rules', () => {
 
   it('a network error or an unreadable body fails like a rejected status, and "error" never logs out', async () => {
     fakeFetch(new TypeError('Failed to fetch'));
-    await expect(request({ ...base, rule: 'none', onFailure: 'error' })).rejects.toThrow('ไม่พบข้อมูล');
+    await expect(request({ ...base, rule: 'none', onFailure: 'error' }, v.unknown())).rejects.toThrow(
+      'ไม่พบข้อมูล',
+    );
     fakeFetch({ status: 200, body: '<html>' });
-    await expect(request({ ...base, rule: 'none', onFailure: 'error' })).rejects.toThrow('ไม่พบข้อมูล');
+    await expect(request({ ...base, rule: 'none', onFailure: 'error' }, v.unknown())).rejects.toThrow(
+      'ไม่พบข้อมูล',
+    );
     expect(endSession).not.toHaveBeenCalled();
   });
 
@@ -119,7 +129,9 @@ describe('status rules', () => {
   it('the error text is looked up in the language of the moment of failure', async () => {
     await initTestTranslations('en');
     fakeFetch({ status: 500 });
-    await expect(request({ ...base, rule: 'none', onFailure: 'error' })).rejects.toThrow('No data found');
+    await expect(request({ ...base, rule: 'none', onFailure: 'error' }, v.unknown())).rejects.toThrow(
+      'No data found',
+    );
     await initTestTranslations('th');
   });
 });
@@ -127,7 +139,9 @@ describe('status rules', () => {
 describe('paged answers', () => {
   it('reads the paging headers without regard to case and keeps the records', async () => {
     fakeFetch({ body: [{ id: 1 }], headers: { 'X-Page-Limit': '10', 'X-TOTAL': '31' } });
-    await expect(requestPaged({ ...base, rule: 'only200', onFailure: 'logout' })).resolves.toEqual({
+    await expect(
+      requestPaged({ ...base, rule: 'only200', onFailure: 'logout' }, v.unknown()),
+    ).resolves.toEqual({
       'x-page-limit': '10',
       total: '31',
       data: [{ id: 1 }],
@@ -136,7 +150,7 @@ describe('paged answers', () => {
 
   it('gives total none when x-total is absent', async () => {
     fakeFetch({ body: [] });
-    const page = await requestPaged({ ...base, rule: 'only200', onFailure: 'logout' });
+    const page = await requestPaged({ ...base, rule: 'only200', onFailure: 'logout' }, v.unknown());
     expect(page).toEqual({ 'x-page-limit': null, total: null, data: [] });
   });
 });

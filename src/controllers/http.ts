@@ -1,4 +1,5 @@
 import { tr } from '../i18n';
+import { checkShape, list, type Shape, type ShapeOutput } from './answer_shape';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 export type Accept = '*/*' | 'application/json';
@@ -218,14 +219,28 @@ async function answerOf(opts: RequestOptions): Promise<HttpAnswer> {
   }
 }
 
-/** The decoded body of an accepted answer. */
-export async function request<T>(opts: RequestOptions): Promise<T> {
-  return (await answerOf(opts)).body as T;
+/** An accepted answer whose body is not what the screens read: a failed request like any other. */
+class ShapeError extends Error {}
+
+/** The body checked against its shape: the one place where a unit's answer is judged. */
+export function shaped<S extends Shape>(shape: S, body: unknown, onFailure: OnFailure): ShapeOutput<S> {
+  const checked = checkShape(shape, body);
+  if (!checked.ok) throw requestFailed(onFailure, new ShapeError(`answer out of shape: ${checked.why}`));
+  return checked.value;
 }
 
-/** The whole accepted answer (status, headers and body). */
-export function requestAnswer(opts: RequestOptions): Promise<HttpAnswer> {
-  return answerOf(opts);
+/** The decoded body of an accepted answer, checked against its shape. */
+export async function request<S extends Shape>(opts: RequestOptions, shape: S): Promise<ShapeOutput<S>> {
+  return shaped(shape, (await answerOf(opts)).body, opts.onFailure);
+}
+
+/** The whole accepted answer (status, headers and body), its body checked against its shape. */
+export async function requestAnswer<S extends Shape>(
+  opts: RequestOptions,
+  shape: S,
+): Promise<Omit<HttpAnswer, 'body'> & { body: ShapeOutput<S> }> {
+  const answer = await answerOf(opts);
+  return { ...answer, body: shaped(shape, answer.body, opts.onFailure) };
 }
 
 /** true for 200, false for any other accepted status. */
@@ -233,13 +248,15 @@ export async function requestTrue(opts: Omit<RequestOptions, 'rule'>): Promise<b
   return (await answerOf({ ...opts, rule: 'none' })).status === 200;
 }
 
-export async function requestPaged<T = JsonMap>(opts: RequestOptions): Promise<PagedResult<T>> {
+/** One page of a list: the body must be a list of records of the given shape (capped). */
+export async function requestPaged<S extends Shape>(
+  opts: RequestOptions,
+  shape: S,
+): Promise<PagedResult<ShapeOutput<S>>> {
   const answer = await answerOf(opts);
-  if (!Array.isArray(answer.body))
-    throw requestFailed(opts.onFailure, new Error('paged answer is not a list'));
   return {
     'x-page-limit': headerValue(answer.headers, 'x-page-limit'),
     total: headerValue(answer.headers, 'x-total'),
-    data: answer.body as T[],
+    data: shaped(list(shape), answer.body, opts.onFailure),
   };
 }

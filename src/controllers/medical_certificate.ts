@@ -1,5 +1,13 @@
 import type { SortBy } from '../constants/enum';
+import { integer, key, optional, record } from './answer_shape';
 import { clinicHeaders, path, requestPaged, withQuery, type PagedResult } from './http';
+
+// Every key may be missing: the cards show their stand-ins (0, no date, no file).
+const certificateRecord = record({
+  orderPaymentId: optional(integer),
+  createdAt: optional(key),
+  url: optional(key),
+});
 import { periodQuery, type PeriodMap } from './period_query';
 
 export async function getMedicalCertificate(
@@ -13,19 +21,22 @@ export async function getMedicalCertificate(
   period: PeriodMap,
 ): Promise<PagedResult> {
   const range = periodQuery(period);
-  return requestPaged({
-    method: 'GET',
-    url: withQuery(baseUrl + path`/middle/medical-certificate/${patientId}`, {
-      page,
-      pageLimit,
-      sortBy: 'createdAt',
-      sortType,
-      branchId,
-      documentKey: 'MEDICAL_CERTIFICATE',
-      ...range,
-    }),
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'only200',
-    onFailure: 'logout',
-  });
+  return requestPaged(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + path`/middle/medical-certificate/${patientId}`, {
+        page,
+        pageLimit,
+        sortBy: 'createdAt',
+        sortType,
+        branchId,
+        documentKey: 'MEDICAL_CERTIFICATE',
+        ...range,
+      }),
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    certificateRecord,
+  );
 }

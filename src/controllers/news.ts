@@ -1,19 +1,31 @@
-import { clinicHeaders, request, RequestError, withQuery, type JsonMap } from './http';
+import { html, key, list, optional, record, text } from './answer_shape';
+import { clinicHeaders, request, withQuery, type JsonMap } from './http';
 
-/** Records of a list answer; anything but a list of objects is a failed request. */
-export function recordList(body: unknown): JsonMap[] {
-  if (!Array.isArray(body)) throw new RequestError(new Error('list answer is not a list'));
-  return body.filter((r): r is JsonMap => r !== null && typeof r === 'object' && !Array.isArray(r));
-}
+// A news item without a picture shows the default picture.
+const newsList = list(
+  record({
+    subject: text,
+    content: html,
+    updatedAt: optional(key),
+    image: optional(record({ filePath: key, fileName: key })),
+  }),
+);
 
 /** The first page of the branch's news; a failure ends the session and raises. */
-export async function getNews(baseUrl: string, branchId: number, pageLimit: number, token: string): Promise<JsonMap[]> {
-  const body = await request<unknown>({
-    method: 'GET',
-    url: withQuery(`${baseUrl}/middle/news`, { page: 1, pageLimit, branchId }),
-    headers: clinicHeaders(token, 'application/json'),
-    rule: 'none',
-    onFailure: 'logout',
-  });
-  return recordList(body);
+export async function getNews(
+  baseUrl: string,
+  branchId: number,
+  pageLimit: number,
+  token: string,
+): Promise<JsonMap[]> {
+  return request(
+    {
+      method: 'GET',
+      url: withQuery(`${baseUrl}/middle/news`, { page: 1, pageLimit, branchId }),
+      headers: clinicHeaders(token, 'application/json'),
+      rule: 'none',
+      onFailure: 'logout',
+    },
+    newsList,
+  );
 }

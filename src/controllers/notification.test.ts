@@ -21,7 +21,7 @@ const base = 'https://c.test/api';
 
 describe('notification requests', () => {
   it('build the paths and queries the service expects', async () => {
-    const calls = fakeFetch({ status: 200, body: [] });
+    const calls = fakeFetch({ status: 200, body: [] }, { status: 200, body: 3 }, { status: 200, body: true });
     await getNotification(base, 2, 't', 10, 1, 'UNREAD', 'ALL');
     await getNotificationCount(base, 2, 't', 7, 'APPOINTMENT');
     await deleteNotification(base, 9, 't');

@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { debugLog } from '../utils/log';
+import { html, integer, key, optional, record, text } from './answer_shape';
 import {
   clinicHeaders,
   path,
@@ -13,6 +15,19 @@ import {
 export type FilterTitle = 'ALL' | 'APPOINTMENT' | 'NEWS' | 'PROMOTION' | 'USER_MESSAGE';
 export type StatusReading = 'READ_ALL' | 'UNREAD' | 'READ';
 
+const notificationRecord = record({
+  notificationId: integer,
+  type: optional(key),
+  subject: optional(text),
+  content: optional(html),
+  isRead: optional(integer),
+  startDate: optional(key),
+  startTime: optional(key),
+  createdAt: key,
+  endDate: optional(key),
+  image: optional(key),
+});
+
 // The service expects the read requests' accept header to carry this literal text.
 const READ_ACCEPT = 'accept: */*';
 
@@ -25,13 +40,22 @@ export function getNotification(
   statusReading: StatusReading,
   filterTitle: FilterTitle,
 ): Promise<PagedResult> {
-  return requestPaged({
-    method: 'GET',
-    url: withQuery(base + '/middle/notification', { branchId, page, pageLimit, statusReading, filterTitle }),
-    headers: { Authorization: `Bearer ${token}`, accept: READ_ACCEPT },
-    rule: 'only200',
-    onFailure: 'logout',
-  });
+  return requestPaged(
+    {
+      method: 'GET',
+      url: withQuery(base + '/middle/notification', {
+        branchId,
+        page,
+        pageLimit,
+        statusReading,
+        filterTitle,
+      }),
+      headers: { Authorization: `Bearer ${token}`, accept: READ_ACCEPT },
+      rule: 'only200',
+      onFailure: 'logout',
+    },
+    notificationRecord,
+  );
 }
 
 export function getNotificationCount(
@@ -40,14 +64,17 @@ export function getNotificationCount(
   token: string,
   patientId: number,
   filterTitle: FilterTitle,
-): Promise<unknown> {
-  return request<unknown>({
-    method: 'GET',
-    url: withQuery(base + '/middle/notification/count', { branchId, patinetId: patientId, filterTitle }),
-    headers: { Authorization: `Bearer ${token}`, accept: READ_ACCEPT },
-    rule: 'only200',
-    onFailure: 'error',
-  });
+): Promise<number | null> {
+  return request(
+    {
+      method: 'GET',
+      url: withQuery(base + '/middle/notification/count', { branchId, patinetId: patientId, filterTitle }),
+      headers: { Authorization: `Bearer ${token}`, accept: READ_ACCEPT },
+      rule: 'only200',
+      onFailure: 'error',
+    },
+    v.nullable(v.pipe(integer, v.minValue(0))),
+  );
 }
 
 export async function postNotification(
@@ -55,13 +82,16 @@ export async function postNotification(
   notificationId: number,
   token: string,
 ): Promise<unknown> {
-  const answer = await requestAnswer({
-    method: 'POST',
-    url: base + path`/middle/notification/read/${notificationId}`,
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'only201',
-    onFailure: 'logout',
-  });
+  const answer = await requestAnswer(
+    {
+      method: 'POST',
+      url: base + path`/middle/notification/read/${notificationId}`,
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'only201',
+      onFailure: 'logout',
+    },
+    v.unknown(),
+  );
   debugLog('Response status: ', answer.status);
   debugLog('Response data: ', answer.body);
   return answer.body;
@@ -74,13 +104,16 @@ export function postNotificationIdAll(
   filterTitle: FilterTitle,
   token: string,
 ): Promise<unknown> {
-  return request<unknown>({
-    method: 'POST',
-    url: withQuery(base + '/middle/notification/read-all', { branchId, patinetId: patientId, filterTitle }),
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'only201',
-    onFailure: 'logout',
-  });
+  return request(
+    {
+      method: 'POST',
+      url: withQuery(base + '/middle/notification/read-all', { branchId, patinetId: patientId, filterTitle }),
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'only201',
+      onFailure: 'logout',
+    },
+    v.unknown(),
+  );
 }
 
 export function deleteNotification(base: string, notificationId: number, token: string): Promise<boolean> {

@@ -1,6 +1,8 @@
+import * as v from 'valibot';
 import { storedList } from '../utils/clinic_lists';
 import { debugLog } from '../utils/log';
 import { getString, saveString } from '../utils/session';
+import { integer, key, list, optional, record, text } from './answer_shape';
 import {
   clinicHeaders,
   path,
@@ -8,24 +10,53 @@ import {
   RequestError,
   requestFailed,
   send,
+  shaped,
   startLogout,
   type JsonMap,
 } from './http';
 
-export interface PackageAnswer extends JsonMap {
-  site: string;
-  package: string;
-  patientAppointmentApp: string;
-}
+const optText = optional(text);
 
-export function getPatient(baseUrl: string, idCard: string, token: string): Promise<JsonMap> {
-  return request<JsonMap>({
-    method: 'GET',
-    url: baseUrl + path`/middle/patients/${idCard}`,
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'none',
-    onFailure: 'logout',
-  });
+/** The patient as the shell, the member card, the profile and the clinic choice read it. */
+const patientRecord = record({
+  patientId: integer,
+  idCard: optional(key),
+  cnNumber: optText,
+  fullName: optText,
+  fullNameEn: optText,
+  firstname: optText,
+  firstnameEn: optText,
+  lastname: optText,
+  lastnameEn: optText,
+  dateOfBirth: optText,
+  phone: optText,
+  email: optText,
+  profile: optional(key),
+  rankColor: optional(v.pipe(v.string(), v.regex(/^#[0-9A-Fa-f]{6}$/))),
+  rankName: optText,
+  rankNameEn: optText,
+  bloodType: optText,
+  pdpaApp: optText,
+});
+export type PatientRecord = v.InferOutput<typeof patientRecord>;
+
+const branchList = list(record({ branchId: integer, branchName: text, branchNameEn: optText }));
+export type BranchAnswer = v.InferOutput<typeof branchList>;
+
+const packageAnswer = record({ site: key, package: key, patientAppointmentApp: key });
+export type PackageAnswer = v.InferOutput<typeof packageAnswer>;
+
+export function getPatient(baseUrl: string, idCard: string, token: string): Promise<PatientRecord> {
+  return request(
+    {
+      method: 'GET',
+      url: baseUrl + path`/middle/patients/${idCard}`,
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'none',
+      onFailure: 'logout',
+    },
+    patientRecord,
+  );
 }
 
 export function patchPatient(
@@ -34,17 +65,20 @@ export function patchPatient(
   token: string,
   body: JsonMap,
 ): Promise<unknown> {
-  return request<unknown>({
-    method: 'PATCH',
-    url: baseUrl + path`/middle/patients/${patientId}`,
-    headers: clinicHeaders(token, 'application/json', true),
-    body,
-    rule: 'none',
-    onFailure: 'error',
-  });
+  return request(
+    {
+      method: 'PATCH',
+      url: baseUrl + path`/middle/patients/${patientId}`,
+      headers: clinicHeaders(token, 'application/json', true),
+      body,
+      rule: 'none',
+      onFailure: 'error',
+    },
+    v.unknown(),
+  );
 }
 
-export async function getBranch(baseUrl: string, patientId: number, token: string): Promise<JsonMap[]> {
+export async function getBranch(baseUrl: string, patientId: number, token: string): Promise<BranchAnswer> {
   try {
     const answer = await send({
       method: 'GET',
@@ -52,20 +86,11 @@ export async function getBranch(baseUrl: string, patientId: number, token: strin
       headers: clinicHeaders(token, '*/*'),
     });
     if (answer.status !== 200) throw new Error(`HTTP Error: ${answer.status}`);
-    if (!Array.isArray(answer.body)) throw new Error('branch answer is not a list');
-    return answer.body as JsonMap[];
+    return shaped(branchList, answer.body, 'error');
   } catch (error) {
     debugLog('Error fetching branch: ', error);
     throw new RequestError(error);
   }
-}
-
-function isPackageAnswer(body: unknown): body is PackageAnswer {
-  if (!body || typeof body !== 'object') return false;
-  const b = body as JsonMap;
-  return (
-    typeof b.site === 'string' && typeof b.package === 'string' && typeof b.patientAppointmentApp === 'string'
-  );
 }
 
 /**
@@ -81,9 +106,7 @@ export async function getCheckPackage(baseUrl: string, token: string): Promise<P
       url: baseUrl + path`/middle/check-package`,
       headers: clinicHeaders(token, '*/*'),
     });
-    if (!isPackageAnswer(res.body))
-      throw new Error('package answer lacks site, package or patientAppointmentApp');
-    answer = res.body;
+    answer = shaped(packageAnswer, res.body, 'error');
   } catch (error) {
     throw requestFailed('logout', error);
   }

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { SortBy } from '../constants/enum';
 import {
   clinicHeaders,
@@ -9,6 +10,17 @@ import {
   type PagedResult,
 } from './http';
 import { periodQuery, type PeriodMap } from './period_query';
+import { integer, key, MAX_KEY, optional, record, text } from './answer_shape';
+
+const receiptRecord = record({
+  orderPaymentId: optional(integer),
+  paymentNumber: optional(text),
+  createdAt: optional(key),
+  url: optional(key),
+});
+
+// The produced receipt's path below the file base URL.
+const thermalPath = v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(MAX_KEY));
 
 // A failed receipt request leaves the patient signed in: both only raise.
 export async function getReceipt(
@@ -22,19 +34,22 @@ export async function getReceipt(
   period: PeriodMap,
 ): Promise<PagedResult> {
   const range = periodQuery(period);
-  return requestPaged({
-    method: 'GET',
-    url: withQuery(baseUrl + path`/middle/bill/${patientId}`, {
-      page,
-      pageLimit,
-      sortType,
-      branchId,
-      ...range,
-    }),
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'only200',
-    onFailure: 'error',
-  });
+  return requestPaged(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + path`/middle/bill/${patientId}`, {
+        page,
+        pageLimit,
+        sortType,
+        branchId,
+        ...range,
+      }),
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'only200',
+      onFailure: 'error',
+    },
+    receiptRecord,
+  );
 }
 
 /** Has the printable receipt of a payment produced; the answer's body is its path below the file base URL. */
@@ -42,17 +57,20 @@ export function printReceiptThermal(
   baseUrl: string,
   orderPaymentId: number,
   token: string,
-): Promise<HttpAnswer> {
-  return requestAnswer({
-    method: 'GET',
-    url: withQuery(baseUrl + path`/middle/${orderPaymentId}/thermal`, {
-      lang: 'TH',
-      type: 'ORIGINAL',
-      orientation: 'PORTRAIT',
-    }),
-    headers: clinicHeaders(token, '*/*'),
-    rule: 'only200',
-    onFailure: 'error',
-    textBody: true,
-  });
+): Promise<Omit<HttpAnswer, 'body'> & { body: string }> {
+  return requestAnswer(
+    {
+      method: 'GET',
+      url: withQuery(baseUrl + path`/middle/${orderPaymentId}/thermal`, {
+        lang: 'TH',
+        type: 'ORIGINAL',
+        orientation: 'PORTRAIT',
+      }),
+      headers: clinicHeaders(token, '*/*'),
+      rule: 'only200',
+      onFailure: 'error',
+      textBody: true,
+    },
+    thermalPath,
+  );
 }

@@ -55,15 +55,17 @@ describe('treatment requests', () => {
     expect(endSession).not.toHaveBeenCalled();
   });
 
-  it('a history answer without "x-total" gives total null; 204 fails the history, the plans return the body', async () => {
-    fakeFetch({ status: 200, body: [{ a: 1 }], headers: { 'x-page-limit': '20' } });
+  it('a history answer without "x-total" gives total null; 204 fails both without ending the session', async () => {
+    const visit = { createdAt: '2025-03-01T03:00:00.000Z', order: { createdBy: 'Dr A' } };
+    fakeFetch({ status: 200, body: [visit], headers: { 'x-page-limit': '20' } });
     await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).resolves.toEqual({
       'x-page-limit': '20',
       total: null,
-      data: [{ a: 1 }],
+      data: [visit],
     });
+    // An empty body is no list of plans: the screen shows its error, not a crash.
     fakeFetch({ status: 204 });
-    await expect(getTreatmentPlan(base, 3, 15, 't')).resolves.toBeNull();
+    await expect(getTreatmentPlan(base, 3, 15, 't')).rejects.toThrow('No data found');
     expect(endSession).not.toHaveBeenCalled();
     await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).rejects.toThrow(
       'No data found',

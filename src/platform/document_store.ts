@@ -60,14 +60,34 @@ async function store(url: string, bytes: Uint8Array): Promise<void> {
 // Bumped by every clearing, so an answer still on its way when the session ended is not kept.
 let generation = 0;
 
+/**
+ * How long a document may take to arrive, body included: longer than a request's time-out, as a PDF
+ * on a slow network may be large, but a stalled download still ends as a failed one.
+ */
+export const DOCUMENT_TIMEOUT_MS = 120_000;
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), DOCUMENT_TIMEOUT_MS);
+  try {
+    // A plain GET: the files below the file base URL are served without the session's token.
+    const res = await fetch(url, { credentials: 'omit', signal: abort.signal });
+    if (!res.ok) throw new Error(`HTTP Error: ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (error) {
+    if (abort.signal.aborted)
+      throw new Error(`no document within ${DOCUMENT_TIMEOUT_MS} ms`, { cause: error });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function download(url: string): Promise<Uint8Array> {
   const asked = generation;
   const kept = await stored(url).catch(() => null);
   if (kept) return kept;
-  // A plain GET: the files below the file base URL are served without the session's token.
-  const res = await fetch(url, { credentials: 'omit' });
-  if (!res.ok) throw new Error(`HTTP Error: ${res.status}`);
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  const bytes = await fetchBytes(url);
   if (asked !== generation) return bytes;
   await store(url, bytes).catch((error: unknown) => debugLog('Error caching document: ', error));
   return bytes;

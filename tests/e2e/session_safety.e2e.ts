@@ -176,7 +176,7 @@ test.describe('only a refused session ends it', () => {
 });
 
 test.describe('no white screens', () => {
-  test('a null patient answer shows the empty state with a retry', async ({ page, appUrl, backend }) => {
+  test('a null patient answer is a failed load: the error state with a retry', async ({ page, appUrl, backend }) => {
     await openShell(page, appUrl, backend);
     await page.route(
       `**/clinics/${SITE}/api/middle/patients/**`,
@@ -184,7 +184,7 @@ test.describe('no white screens', () => {
       { times: 1 },
     );
     await settingsTab(page).click();
-    await expect(page.getByText('ไม่พบข้อมูลผู้ป่วย')).toBeVisible();
+    await expect(page.locator('.load-failed:visible')).toContainText('เกิดข้อผิดพลาดในการดึงข้อมูล');
     await retryButton(page).click();
     await expect(memberCard(page)).toBeVisible();
   });

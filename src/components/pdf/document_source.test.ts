@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { DOCUMENT_TIMEOUT_MS } from '../../platform/document_store';
+import { fakeFetch, unansweredFetch } from '../../test_support';
 import { loadDocument } from './document_source';
 
 const base = 'https://clinic.test/clinics/VEL/files';
@@ -26,6 +27,27 @@ describe('document bytes', () => {
     await expect(loadDocument(url, base)).rejects.toThrow('HTTP Error: 404');
     await expect(loadDocument(url, base)).resolves.toBeInstanceOf(Uint8Array);
     expect(calls).toHaveLength(2);
+  });
+
+  it('a download that gets no answer fails after its own, longer time-out, and is asked again next time', async () => {
+    vi.useFakeTimers();
+    try {
+      const url = `${base}/documents/stalled.pdf`;
+      unansweredFetch();
+      const load = loadDocument(url, base).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(30_000);
+      let settled = false;
+      void load.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 30_000);
+      expect(String(await load)).toContain('no document within');
+      const calls = fakeFetch({ status: 200, body: pdf });
+      await expect(loadDocument(url, base)).resolves.toBeInstanceOf(Uint8Array);
+      expect(calls).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -5,7 +5,15 @@ import { getNotificationCount } from '../../controllers/notification';
 import { getBranch, getCheckPackage, getPatient } from '../../controllers/patient';
 import { getPromotion } from '../../controllers/promotion';
 import type { BranchRecord } from '../../utils/branch';
-import { getBranchId, getDomain, getIdCard, getPackage, getPatientId, getToken, getUrlFile } from '../../utils/session';
+import {
+  getBranchId,
+  getDomain,
+  getIdCard,
+  getPackage,
+  getPatientId,
+  getToken,
+  getUrlFile,
+} from '../../utils/session';
 
 const CAROUSEL_PAGE_LIMIT = 5;
 
@@ -19,10 +27,6 @@ export interface HomeData {
   promotions: JsonMap[];
   news: JsonMap[];
   nextAppointment: JsonMap;
-}
-
-function checkedCount(count: unknown): void {
-  if (count !== null && !Number.isInteger(count)) throw new Error('the unread count is no integer');
 }
 
 /** Everything the home page shows; the requests go out together. */
@@ -42,7 +46,7 @@ export async function fetchHomeData(): Promise<HomeData> {
   const branches = getBranch(domain, patientId, token);
   const base = { tier: tier ?? '', fileURL, branchId, promotions: [], news: [], nextAppointment: {} };
   if (tier === 'ULTRA') {
-    const [, branchList, patient, promotions, news, count] = await Promise.all([
+    const [, branchList, patient, promotions, news] = await Promise.all([
       checked,
       branches,
       getPatient(domain, idCard, token),
@@ -50,16 +54,20 @@ export async function fetchHomeData(): Promise<HomeData> {
       getNews(domain, branchId, CAROUSEL_PAGE_LIMIT, token),
       getNotificationCount(domain, branchId, token, patientId, 'ALL'),
     ]);
-    checkedCount(count);
-    return { ...base, branches: branchList, patient: patient ?? {}, promotions: promotions ?? [], news: news ?? [] };
+    return {
+      ...base,
+      branches: branchList,
+      patient: patient ?? {},
+      promotions: promotions ?? [],
+      news: news ?? [],
+    };
   }
-  const [, branchList, patient, count, nextAppointment] = await Promise.all([
+  const [, branchList, patient, , nextAppointment] = await Promise.all([
     checked,
     branches,
     getPatient(domain, idCard, token),
     getNotificationCount(domain, branchId, token, patientId, 'APPOINTMENT'),
     fetchNextAppointmentFromBranch(domain, branchId, patientId, token),
   ]);
-  checkedCount(count);
   return { ...base, branches: branchList, patient: patient ?? {}, nextAppointment };
 }

@@ -60,13 +60,13 @@ async function sameClinic(site: string): Promise<ClinicChoice> {
  */
 async function otherClinic(site: string, idCard: string, dateOfBirth: string): Promise<ClinicChoice> {
   const answer = await loginToken(idCard, dateOfBirth, site);
-  const patientPart = answer.patient as { clinic: string[]; clinicDetail: JsonMap[] };
-  const detail = patientPart.clinicDetail[patientPart.clinic.indexOf(site)];
-  const token = String(answer.accessToken);
-  const domain = `${String(detail.protocol)}://${String(detail.domain)}/api`;
-  const fileURL = detail.fileURL
-    ? String(detail.fileURL)
-    : String((detail.branch as { logo: { url: string } }[])[0].logo.url);
+  const detail = answer.patient.clinicDetail.at(answer.patient.clinic.indexOf(site));
+  if (answer.patient.clinic.indexOf(site) < 0 || !detail)
+    throw new Error('the token answer lacks this clinic');
+  const token = answer.accessToken;
+  const domain = `${detail.protocol}://${detail.domain}/api`;
+  const fileURL = detail.fileURL || detail.branch?.[0]?.logo?.url;
+  if (!fileURL) throw new Error('the token answer has no file address for this clinic');
 
   const patient = await getPatient(domain, idCard, token);
   const patientId = Number(patient.patientId);

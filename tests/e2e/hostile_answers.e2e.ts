@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { idField, loginButton, pickBirthDate } from './support/login_steps';
 
@@ -343,6 +343,15 @@ for (const unit of UNITS) {
       },
     );
 
+    // Requests of the page still waiting for their answer, the push stream aside: the clock may only
+    // jump past the time-out once the held one is all that waits, or others would time out with it.
+    const waiting = new Set<Request>();
+    page.on('request', (r) => {
+      if (!r.url().includes('/push/events') && r.resourceType() === 'fetch') waiting.add(r);
+    });
+    page.on('requestfinished', (r) => waiting.delete(r));
+    page.on('requestfailed', (r) => waiting.delete(r));
+
     let fresh = true;
     for (const next of Object.keys(KINDS) as Kind[]) {
       kind = next;
@@ -365,6 +374,7 @@ for (const unit of UNITS) {
         }
         if ((KINDS[kind] as Answer).silent) {
           await expect.poll(() => held.length).toBeGreaterThan(before);
+          await expect.poll(() => waiting.size).toBeLessThanOrEqual(held.length - before);
           await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1_000);
         }
         if (outcome === 'error') await (unit.failed ?? loadFailed)(page);

@@ -176,13 +176,19 @@ test.describe('only a refused session ends it', () => {
 });
 
 test.describe('no white screens', () => {
-  test('a null patient answer is a failed load: the error state with a retry', async ({ page, appUrl, backend }) => {
+  test('a null patient answer is a failed load: the error state with a retry', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     await openShell(page, appUrl, backend);
-    await page.route(
-      `**/clinics/${SITE}/api/middle/patients/**`,
-      async (route) => route.fulfill({ response: await route.fetch(), body: 'null' }),
-      { times: 1 },
-    );
+    let answered = false;
+    // Only the settings' read: the device-token update of the same path goes through.
+    await page.route(`**/clinics/${SITE}/api/middle/patients/**`, async (route) => {
+      if (route.request().method() !== 'GET' || answered) return route.fallback();
+      answered = true;
+      return route.fulfill({ response: await route.fetch(), body: 'null' });
+    });
     await settingsTab(page).click();
     await expect(page.locator('.load-failed:visible')).toContainText('เกิดข้อผิดพลาดในการดึงข้อมูล');
     await retryButton(page).click();

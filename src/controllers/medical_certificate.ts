@@ -1,6 +1,7 @@
 import type { SortBy } from '../constants/enum';
 import { integer, key, optional, record } from './answer_shape';
 import { clinicHeaders, path, requestPaged, withQuery, type PagedResult } from './http';
+import { periodQuery, type PeriodMap } from './period_query';
 
 // Every key may be missing: the cards show their stand-ins (0, no date, no file).
 const certificateRecord = record({
@@ -8,7 +9,6 @@ const certificateRecord = record({
   createdAt: optional(key),
   url: optional(key),
 });
-import { periodQuery, type PeriodMap } from './period_query';
 
 export async function getMedicalCertificate(
   baseUrl: string,

@@ -1,6 +1,7 @@
 import type { SortBy } from '../constants/enum';
 import { key, list, number, optional, record, text } from './answer_shape';
 import { clinicHeaders, path, requestPaged, withQuery, type PagedResult } from './http';
+import { periodQuery, type PeriodMap } from './period_query';
 
 const optText = optional(text);
 
@@ -21,7 +22,6 @@ const historyRecord = record({
     ),
   }),
 });
-import { periodQuery, type PeriodMap } from './period_query';
 
 export async function getTreatmentHistory(
   baseUrl: string,

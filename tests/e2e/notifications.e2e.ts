@@ -3,7 +3,8 @@ import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './
 import { expectHostileMarkupInert } from './support/hostile';
 
 const cards = (page: Page) => page.locator('[data-testid="notification-card"]:visible');
-const badge = (page: Page) => page.locator('[data-screen="AppRoutesTab"] .bottom-bar').last().getByTestId('tab-badge');
+const badge = (page: Page) =>
+  page.locator('[data-screen="AppRoutesTab"] .bottom-bar').last().getByTestId('tab-badge');
 const listRequests = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/middle/notification?'));
 
@@ -26,15 +27,29 @@ async function swipe(page: Page, card: ReturnType<Page['locator']>, fraction: nu
 }
 
 const faceOffset = (card: ReturnType<Page['locator']>) =>
-  card.locator('.notification-card__face').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  card
+    .locator('.notification-card__face')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 test.describe('notification centre', () => {
-  test('ULTRA: five tabs; the list pages by scrolling with the query order and headers of the service', async ({ page, appUrl, backend }) => {
+  test('ULTRA: five tabs; the list pages by scrolling with the query order and headers of the service', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     const session = await clinicSession(backend, DEMO.somchai, 'VEL');
     await openCentre(page, appUrl, session);
-    await expect(page.locator('.notification-main__tab:visible')).toHaveText(['ทั้งหมด', 'นัดหมาย', 'ข่าวสาร', 'โปรโมชั่น', 'อื่น ๆ']);
+    await expect(page.locator('.tab-bar:visible').getByRole('tab')).toHaveText([
+      'ทั้งหมด',
+      'นัดหมาย',
+      'ข่าวสาร',
+      'โปรโมชั่น',
+      'อื่น ๆ',
+    ]);
     const first = (await listRequests(backend))[0];
-    expect(first.url).toBe(`/clinics/VEL/api/middle/notification?branchId=${session.branchId}&page=1&pageLimit=20&statusReading=READ_ALL&filterTitle=ALL`);
+    expect(first.url).toBe(
+      `/clinics/VEL/api/middle/notification?branchId=${session.branchId}&page=1&pageLimit=20&statusReading=READ_ALL&filterTitle=ALL`,
+    );
     expect(first.headers.authorization).toBe(`Bearer ${session.token}`);
     expect(first.headers.accept).toBe('accept: */*');
     await expect(cards(page)).toHaveCount(20);
@@ -44,28 +59,53 @@ test.describe('notification centre', () => {
       await expect(cards(page)).toHaveCount(expected);
     }
     await cards(page).last().scrollIntoViewIfNeeded();
-    await expect(page.locator('.notification-screen:visible ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-    expect((await listRequests(backend)).map((r) => new URL(r.url, 'http://x').searchParams.get('page'))).toEqual(['1', '2', '3']);
+    await expect(page.locator('.notification-screen:visible ion-infinite-scroll')).toHaveJSProperty(
+      'disabled',
+      true,
+    );
+    expect(
+      (await listRequests(backend)).map((r) => new URL(r.url, 'http://x').searchParams.get('page')),
+    ).toEqual(['1', '2', '3']);
 
-    await page.locator('.notification-main__tab:visible', { hasText: 'อื่น ๆ' }).click();
-    await backend.waitForRequest((r) => r.method === 'GET' && r.url.endsWith('page=1&pageLimit=20&statusReading=READ_ALL&filterTitle=USER_MESSAGE'));
+    await page.locator('.tab-bar:visible').getByRole('tab', { name: 'อื่น ๆ' }).click();
+    await backend.waitForRequest(
+      (r) =>
+        r.method === 'GET' &&
+        r.url.endsWith('page=1&pageLimit=20&statusReading=READ_ALL&filterTitle=USER_MESSAGE'),
+    );
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('the unread filter; a tap marks read and opens the detail; read-all empties the badge', async ({ page, appUrl, backend }) => {
+  test('the unread filter; a tap marks read and opens the detail; read-all empties the badge', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
     const before = Number(await badge(page).textContent());
     await page.locator('.button-toggles__button:visible', { hasText: 'ยังไม่อ่าน' }).click();
-    await backend.waitForRequest((r) => r.url.includes('page=1&pageLimit=20&statusReading=UNREAD&filterTitle=ALL'));
+    await backend.waitForRequest((r) =>
+      r.url.includes('page=1&pageLimit=20&statusReading=UNREAD&filterTitle=ALL'),
+    );
     await expect(cards(page).first()).toBeVisible();
-    expect(await cards(page).locator('.notification-card__face').evaluateAll((faces) => faces.every((f) => getComputedStyle(f).backgroundColor === 'rgb(255, 255, 255)'))).toBe(true);
+    expect(
+      await cards(page)
+        .locator('.notification-card__face')
+        .evaluateAll((faces) =>
+          faces.every((f) => getComputedStyle(f).backgroundColor === 'rgb(255, 255, 255)'),
+        ),
+    ).toBe(true);
 
     const card = cards(page).first();
     const id = await card.getAttribute('data-id');
     await card.locator('.notification-card__row').click();
-    const read = await backend.waitForRequest((r) => r.method === 'POST' && r.url.endsWith(`/middle/notification/read/${id}`));
+    const read = await backend.waitForRequest(
+      (r) => r.method === 'POST' && r.url.endsWith(`/middle/notification/read/${id}`),
+    );
     expect(read.headers.accept).toBe('*/*');
-    await expect(page.getByRole('banner').getByText('การแจ้งเตือน', { exact: true }).locator('visible=true')).toBeVisible();
+    await expect(
+      page.getByRole('banner').getByText('การแจ้งเตือน', { exact: true }).locator('visible=true'),
+    ).toBeVisible();
     await expect(badge(page)).toHaveText(String(before - 1));
     await page.goBack();
     await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]:visible`)).toHaveCount(0);
@@ -73,12 +113,21 @@ test.describe('notification centre', () => {
     await page.getByRole('button', { name: 'เพิ่มเติม', exact: true }).locator('visible=true').click();
     await page.getByRole('menuitem', { name: 'อ่านทั้งหมด' }).click();
     await page.locator('ion-modal.custom-dialog').last().getByRole('button', { name: 'ยืนยัน' }).click();
-    await backend.waitForRequest((r) => r.method === 'POST' && r.url.includes('/middle/notification/read-all?branchId=1&patinetId=') && r.url.endsWith('&filterTitle=ALL'));
+    await backend.waitForRequest(
+      (r) =>
+        r.method === 'POST' &&
+        r.url.includes('/middle/notification/read-all?branchId=1&patinetId=') &&
+        r.url.endsWith('&filterTitle=ALL'),
+    );
     await expect(page.getByText('ไม่มีการแจ้งเตือน').locator('visible=true')).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
   });
 
-  test('a swipe released at 75 % springs back; past 80 % it deletes; a refused delete puts the card back', async ({ page, appUrl, backend }) => {
+  test('a swipe released at 75 % springs back; past 80 % it deletes; a refused delete puts the card back', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
     const first = cards(page).first();
     const id = await first.getAttribute('data-id');
@@ -88,22 +137,33 @@ test.describe('notification centre', () => {
     await expect(cards(page).first()).toHaveAttribute('data-id', id!);
 
     await swipe(page, first, 0.85);
-    const removal = await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${id}`));
+    const removal = await backend.waitForRequest(
+      (r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${id}`),
+    );
     expect(removal.headers.accept).toBe('*/*');
     await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]:visible`)).toHaveCount(0);
 
     // The service answers 204 (not 200): the delete did not happen and the card returns.
     const next = cards(page).first();
     const nextId = await next.getAttribute('data-id');
-    await backend.fail({ method: 'DELETE', path: `/clinics/VEL/api/middle/notification/${nextId}`, status: 204, times: 1 });
+    await backend.fail({
+      method: 'DELETE',
+      path: `/clinics/VEL/api/middle/notification/${nextId}`,
+      status: 204,
+      times: 1,
+    });
     await swipe(page, next, 0.9);
     await expect(page.getByText('ลบการแจ้งเตือนไม่สำเร็จ')).toBeVisible();
     await expect(cards(page).first()).toHaveAttribute('data-id', nextId!);
   });
 
-  test('hostile markup in a notification body runs nothing and navigates nowhere', async ({ page, appUrl, backend }) => {
+  test('hostile markup in a notification body runs nothing and navigates nowhere', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
-    await page.locator('.notification-main__tab:visible', { hasText: 'อื่น ๆ' }).click();
+    await page.locator('.tab-bar:visible').getByRole('tab', { name: 'อื่น ๆ' }).click();
     const hostile = cards(page).filter({ has: page.getByText('ข้อความจากคลินิก #4', { exact: true }) });
     await hostile.scrollIntoViewIfNeeded();
     await hostile.locator('.notification-card__row').click();
@@ -112,9 +172,13 @@ test.describe('notification centre', () => {
     await expectHostileMarkupInert(page);
   });
 
-  test('another tier shows appointments only, expanding a card in place', async ({ page, appUrl, backend }) => {
+  test('another tier shows appointments only, expanding a card in place', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
     await openCentre(page, appUrl, await clinicSession(backend, DEMO.niran, 'SMD'));
-    await expect(page.locator('.notification-main__tab')).toHaveCount(0);
+    await expect(page.locator('.tab-bar').getByRole('tab', { name: 'อื่น ๆ' })).toHaveCount(0);
     expect((await listRequests(backend)).every((r) => r.url.endsWith('filterTitle=APPOINTMENT'))).toBe(true);
     const card = cards(page).first();
     await expect(card.locator('.notification-card__full')).toHaveCount(0);

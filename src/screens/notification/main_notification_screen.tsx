@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { textStyle } from '../../app_theme';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { Loader } from '../../components/loaders/loader';
-import { palette } from '../../components/palette';
+import { TabBar } from '../../components/tab_bar/tab_bar';
 import type { FilterTitle } from '../../controllers/notification';
 import { getBranch, getCheckPackage } from '../../controllers/patient';
 import { ResponsivePadding } from '../../responsive';
@@ -19,9 +18,17 @@ import './notification_screen.css';
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; tier: string };
 
 async function fetchTier(lang: string): Promise<{ tier: string; header: BranchHeaderData }> {
-  const [token, branchId, domain, patientId] = await Promise.all([getToken(), getBranchId(), getDomain(), getPatientId()]);
+  const [token, branchId, domain, patientId] = await Promise.all([
+    getToken(),
+    getBranchId(),
+    getDomain(),
+    getPatientId(),
+  ]);
   if (token === null || domain === null || patientId === null) throw new Error('no clinic session stored');
-  const [pkg, branches] = await Promise.all([getCheckPackage(domain, token), getBranch(domain, patientId, token)]);
+  const [pkg, branches] = await Promise.all([
+    getCheckPackage(domain, token),
+    getBranch(domain, patientId, token),
+  ]);
   if (!pkg) throw new Error('the tier check ended the session');
   return { tier: pkg.package, header: processBranchData(branches, branchId, lang) };
 }
@@ -76,24 +83,12 @@ export default function MainNotificationScreen() {
       );
     return (
       <>
-        <div className="notification-main__tabs" role="tablist">
-          {CATEGORY_TABS.map(({ label, category }) => {
-            const selected = category === tab;
-            return (
-              <button
-                key={category}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`notification-main__tab${selected ? ' notification-main__tab--selected' : ''}`}
-                style={textStyle('tabHeader', selected ? palette.primary : palette.grey)}
-                onClick={() => setTab(category)}
-              >
-                {t(label)}
-              </button>
-            );
-          })}
-        </div>
+        <TabBar
+          labels={CATEGORY_TABS.map(({ label }) => t(label))}
+          selected={CATEGORY_TABS.findIndex(({ category }) => category === tab)}
+          onSelect={(index) => setTab(CATEGORY_TABS[index].category)}
+          scrollable
+        />
         <ResponsivePadding>
           <div className="notification-main__page" role="tabpanel">
             <NotificationScreen key={`${generation}-${tab}`} category={tab} tier={load.tier} />
@@ -105,7 +100,12 @@ export default function MainNotificationScreen() {
 
   return (
     <>
-      <HeaderProfile lang={lang} screenKey="NOTIFICATION" branchName={header.branchName} branchNameAll={header.branchNameAll} />
+      <HeaderProfile
+        lang={lang}
+        screenKey="NOTIFICATION"
+        branchName={header.branchName}
+        branchNameAll={header.branchNameAll}
+      />
       <GradientBackground tintedBottom onRefresh={fetchData}>
         {body()}
       </GradientBackground>

@@ -255,7 +255,9 @@ const UNITS: Unit[] = [
       await tab(page, 'APPOINTMENT').click();
     },
     logout: false,
-    outcomes: { '[]': 'any', 'oversized list': 'any', 'oversized strings': 'any' },
+    // With no answer the page's clock jumps past the time-out, and the calendar's other requests,
+    // sent at the same moment, may time out with it: then the whole calendar shows its error state.
+    outcomes: { '[]': 'any', 'oversized list': 'any', 'oversized strings': 'any', 'no answer': 'any' },
   },
   {
     name: 'treatment plans',

@@ -48,8 +48,13 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '!@capacitor/core', '@capawesome/*', '@aparajita/*'],
+              group: ['@capacitor/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*'],
               message: 'Native plugins are reached only through src/platform/.',
+            },
+            {
+              group: ['@ionic/react', '@ionic/react/*'],
+              message:
+                'One module that brings every Ionic component into the first screen: take the element from src/ionic/.',
             },
           ],
         },

@@ -1,9 +1,10 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './theme.css';
 import './app.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setSessionEnder } from './controllers/http';
 import { initTranslations, requestTranslations } from './i18n';
@@ -22,24 +23,27 @@ async function main(): Promise<void> {
   requestTranslations();
   requestEnvironment(document.baseURI);
   // Date-formatting data comes with Intl and date-fns; the UI binding is the DOM itself.
-  const session = loadSession().then(async () => {
-    // A stored session opens the shell: its code loads alongside the other steps.
-    if (await checkToken()) preloadShell();
-  });
+  // A token that cannot be read counts as none: the patient signs in again.
+  const signedIn = loadSession().then(() => checkToken().catch(() => false));
+  // A stored session opens the shell: its code loads alongside the other steps.
+  void signedIn.then((yes) => yes && preloadShell(), () => undefined);
   // The file cache's set-up (Cache Storage opens slowly on a first start) is needed by no screen
   // before the documents: it runs alongside, and its failure still stops the start.
   const downloads = initDownloadManager({ debug: true });
   downloads.catch(() => undefined);
   // Steps that need nothing from one another run at once; the language waits for the stored session.
   // Push set-up waits until the first screen is up (see App): no push can need it before that.
-  await Promise.all([
-    session.then(initTranslations),
+  const [hasToken] = await Promise.all([
+    signedIn,
+    signedIn.then(initTranslations),
     loadEnvironment(document.baseURI),
     lockPortrait(),
   ]);
   setSessionEnder(() => void clearPreferencesAndNavigate());
 
-  createRoot(document.getElementById('root')!).render(<App />);
+  // Rendered in slices, so the first screen's work does not hold the page in one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<App signedIn={hasToken} />));
   await downloads;
 }
 

@@ -1,5 +1,5 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { IonApp, IonNav, setupIonic } from './ionic/ion_app';
+import { useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorBoundary } from './components/feedback/error_boundary';
 import { preloadSnackBar } from './components/feedback/snack_bar';
@@ -7,19 +7,31 @@ import { DialogSlot, preloadDialogHost } from './components/modal/dialog_slot';
 import { i18next } from './i18n';
 import { preloadModal } from './ionic/ion_modal';
 import { attachNav, rootPage, setLoginPage, startBackHandling } from './navigation/navigator';
+import { appUpdate } from './platform/app_update';
 import { SharedState } from './provider/providers';
 import { LoginScreen } from './screens/login/login_screen';
+import { Routes } from './screens/routes_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { whenIdle } from './utils/idle';
 import { debugLog } from './utils/log';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonic({ mode: 'md', hardwareBackButton: true });
 
-const splashRoot = rootPage(SplashScreen);
+/**
+ * The first page. Where a store update may be waiting (Android) the splash checks for it first;
+ * elsewhere there is nothing to wait for, so the login or the shell is the first and only paint.
+ */
+function firstPage(signedIn: boolean) {
+  if (appUpdate.fromStore) return rootPage(SplashScreen);
+  return rootPage(function FirstScreen() {
+    return <Routes signedIn={signedIn} />;
+  });
+}
 
-/** The application root: navigator, theme and languages. */
-export function App() {
+/** The application root: navigator, theme and languages. `signedIn`: a token was stored. */
+export function App({ signedIn }: { signedIn: boolean }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const [root] = useState(() => firstPage(signedIn));
 
   useEffect(() => {
     attachNav(navRef.current);
@@ -52,7 +64,7 @@ export function App() {
         <IonApp>
           {/* Pages catch their own throws; this catches what breaks the stack itself. */}
           <ErrorBoundary onRetry={() => location.reload()}>
-            <IonNav ref={navRef} root={splashRoot} animated />
+            <IonNav ref={navRef} root={root} animated />
           </ErrorBoundary>
           <DialogSlot />
         </IonApp>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ionic/ion_app';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../components/feedback/error_boundary';
 import { exitApp, onBackButton, onResume } from '../platform/app_lifecycle';

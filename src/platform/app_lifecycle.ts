@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // The app's own life: Android's back button, coming back to the foreground, leaving, its version.
-const native = Capacitor.isNativePlatform();
+const native = isNativePlatform();
 // The plugin's code is fetched on the phone only: the web path needs none of it.
 const plugin = () => import('@capacitor/app').then((m) => m.App);
 

@@ -1,10 +1,12 @@
 import type { AppUpdateAvailability, AppUpdateResultCode } from '@capawesome/capacitor-app-update';
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './native';
 
 export type UpdateAvailability = 'available' | 'notAvailable' | 'unknown' | 'inProgress';
 export type UpdateResult = 'ok' | 'canceled' | 'failed' | 'notAvailable' | 'notAllowed' | 'infoMissing';
 
 export interface AppUpdater {
+  /** Whether this build can be updated from a store at all; the start checks only then. */
+  readonly fromStore: boolean;
   check(): Promise<UpdateAvailability>;
   /** The store takes over the screen; it only returns when no update was installed. */
   startImmediate(): Promise<UpdateResult>;
@@ -14,6 +16,7 @@ export interface AppUpdater {
 const plugin = () => import('@capawesome/capacitor-app-update');
 
 const playStore: AppUpdater = {
+  fromStore: true,
   async check() {
     const { AppUpdate, AppUpdateAvailability: A } = await plugin();
     const availability: Record<AppUpdateAvailability, UpdateAvailability> = {
@@ -40,8 +43,9 @@ const playStore: AppUpdater = {
 
 // Store updates exist only for the installed Android app.
 const web: AppUpdater = {
+  fromStore: false,
   check: () => Promise.reject(new Error('the Play Store update service is unavailable on the web')),
   startImmediate: () => Promise.reject(new Error('the Play Store update service is unavailable on the web')),
 };
 
-export const appUpdate: AppUpdater = Capacitor.getPlatform() === 'android' ? playStore : web;
+export const appUpdate: AppUpdater = platformName === 'android' ? playStore : web;

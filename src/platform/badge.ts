@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 type BadgeNavigator = Navigator & {
   setAppBadge?: (n?: number) => Promise<void>;
@@ -7,7 +7,7 @@ type BadgeNavigator = Navigator & {
 
 /** The count on the application icon; 0 removes it. */
 export async function setAppBadge(count: number): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Badge } = await import('@capawesome/capacitor-badge');
     await (count > 0 ? Badge.set({ count }) : Badge.clear());
     return;

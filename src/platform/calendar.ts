@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { bangkokInstant } from '../utils/appointment_start';
 import { appointmentIcs, entryTimes, type CalendarEntry } from '../utils/ics';
 import { download } from './share_file';
@@ -8,7 +8,7 @@ import { download } from './share_file';
  * screen (nothing is written without the patient), on the web an iCalendar file.
  */
 export async function addToCalendar(entry: CalendarEntry): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { start, end } = entryTimes(entry);
     const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
     await CapacitorCalendar.createEventWithPrompt({

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { debugLog } from '../utils/log';
 
 // The download manager's store: the folder (Android) or cache (web) where fetched documents are kept.
 export const CACHE_NAME = 'velmora-documents';
 export const NATIVE_DIR = 'documents';
-const native = Capacitor.isNativePlatform();
+const native = isNativePlatform();
 
 export async function initDownloadManager(options: { debug: boolean }): Promise<void> {
   if (native) {

@@ -1,10 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './native';
 import { debugLog } from '../utils/log';
 import { CACHE_NAME, NATIVE_DIR } from './document_cache';
 
 // Documents kept by URL in the download manager's store (a folder on Android, Cache Storage on the web).
-const native = Capacitor.isNativePlatform();
+const native = isNativePlatform();
 
 export function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -20,6 +19,9 @@ function fromBase64(data: string): Uint8Array {
   return bytes;
 }
 
+// Loaded on the phone only: the web keeps documents in Cache Storage.
+const filesystem = () => import('@capacitor/filesystem');
+
 async function nativeName(url: string): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
   return `${NATIVE_DIR}/${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}.pdf`;
@@ -28,6 +30,7 @@ async function nativeName(url: string): Promise<string> {
 async function stored(url: string): Promise<Uint8Array | null> {
   if (native) {
     try {
+      const { Directory, Filesystem } = await filesystem();
       const file = await Filesystem.readFile({ path: await nativeName(url), directory: Directory.Cache });
       return typeof file.data === 'string'
         ? fromBase64(file.data)
@@ -43,6 +46,7 @@ async function stored(url: string): Promise<Uint8Array | null> {
 
 async function store(url: string, bytes: Uint8Array): Promise<void> {
   if (native) {
+    const { Directory, Filesystem } = await filesystem();
     await Filesystem.writeFile({
       path: await nativeName(url),
       directory: Directory.Cache,
@@ -114,6 +118,7 @@ export async function clearDocuments(): Promise<void> {
   generation += 1;
   held.clear();
   if (native) {
+    const { Directory, Filesystem } = await filesystem();
     await Filesystem.rmdir({ path: NATIVE_DIR, directory: Directory.Cache, recursive: true }).catch(
       (error: unknown) => {
         if (!/exist/i.test(String(error))) throw error;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 export interface Channel {
@@ -67,4 +67,4 @@ const web: LocalNotifier = {
   onTap: (listener) => void tapListeners.push(listener),
 };
 
-export const localNotifications: LocalNotifier = Capacitor.isNativePlatform() ? native : web;
+export const localNotifications: LocalNotifier = isNativePlatform() ? native : web;

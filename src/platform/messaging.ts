@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { debugLog } from '../utils/log';
 import { readEventStream } from './event_stream';
@@ -188,6 +188,6 @@ let instance: Messaging | null = null;
 
 /** The messaging instance, created once. */
 export function messaging(centralUrl: () => Promise<string>): Messaging {
-  instance ??= Capacitor.isNativePlatform() ? nativeMessaging() : bridgeMessaging(centralUrl);
+  instance ??= isNativePlatform() ? nativeMessaging() : bridgeMessaging(centralUrl);
   return instance;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 // The plugin's code is fetched on the phone only: the web path needs none of it.
 const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
@@ -45,4 +45,4 @@ const nativeStore: PreferenceStore = {
   clear: async () => (await plugin()).clear(),
 };
 
-export const preferences: PreferenceStore = Capacitor.isNativePlatform() ? nativeStore : webStore;
+export const preferences: PreferenceStore = isNativePlatform() ? nativeStore : webStore;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import type { PreferenceStore } from './preferences';
 import { createMemorySecretStore, createWebSecretStore, indexedDbVault } from './web_secret_store';
 
@@ -25,4 +25,4 @@ function webSecure(): PreferenceStore {
   return canEncrypt ? createWebSecretStore(indexedDbVault, localStorage) : createMemorySecretStore();
 }
 
-export const secureStore: PreferenceStore = Capacitor.isNativePlatform() ? nativeSecure : webSecure();
+export const secureStore: PreferenceStore = isNativePlatform() ? nativeSecure : webSecure();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { toBase64 } from './document_store';
@@ -36,7 +36,7 @@ export function download(file: File): ShareOutcome {
 /** Hands one file to the share sheet (Android, or a browser that shares files), else downloads it. */
 export async function shareFile(name: string, bytes: Uint8Array, type: string): Promise<ShareOutcome> {
   const file = new File([bytes as BlobPart], name, { type });
-  if (Capacitor.isNativePlatform()) return shareNative(file, bytes);
+  if (isNativePlatform()) return shareNative(file, bytes);
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: name });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /**
  * Opens an address outside the app in the platform's default way. On Android web pages open in
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * Callers check the scheme first; this opens whatever it is given.
  */
 export async function launchUrl(url: string): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     if (/^https?:/i.test(url)) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });

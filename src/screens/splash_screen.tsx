@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ionic/ion_app';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { appUpdate } from '../platform/app_update';
 import { debugLog } from '../utils/log';

@@ -5,11 +5,18 @@ import { serveBuiltApp } from './support/app_server';
 const loginButton = /เข้าสู่ระบบ|Log ?in/i;
 
 test.describe('start-up', () => {
-  test('without a stored token the splash leads to the login screen', async ({ page, appUrl, logs }) => {
+  test('without a stored token the login is the first and only screen', async ({ page, appUrl, logs }) => {
+    // The web has no store update to wait for: no splash, no check, the login in the first paint.
+    await page.addInitScript(() => {
+      const w = window as unknown as { splashSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('.splash')) w.splashSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await openApp(page, appUrl);
     await expect(page.getByRole('button', { name: loginButton })).toBeVisible();
-    // The web has no Play Store: the update check fails, is logged, and the start goes on.
-    expect(logs.some((line) => line.startsWith('Error checking for update: '))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen)).toBeUndefined();
+    expect(logs.some((line) => line.startsWith('Error checking for update: '))).toBe(false);
     await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_app';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 import { textStyle, type TextStyleName } from '../../app_theme';
 import type { StyleWithVars } from '../css_vars';
 

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import type { ReactNode } from 'react';
 import { textStyle } from '../../app_theme';
 import { SizeBtn, Type } from '../../constants/enum';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic/ion_button';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { Language } from '../../i18n';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { alertCircle } from 'ionicons/icons';
 import { textStyle } from '../../app_theme';
 import { palette } from '../palette';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
+import { IonInput } from '../../ionic/ion_input';
 import { useRef, useState } from 'react';
 import { textStyle } from '../../app_theme';
 import type { StyleWithVars } from '../css_vars';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { useTranslation } from 'react-i18next';
 import { palette } from '../palette';
 import './loader.css';

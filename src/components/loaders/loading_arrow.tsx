@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion_icon';
 import { arrowDownCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { palette } from '../palette';

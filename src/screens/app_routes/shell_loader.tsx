@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '../../ionic/ion_app';
+import { IonSpinner } from '../../ionic/ion_spinner';
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { AppRoutesTabProps } from './app_routes_tab';
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../ionic/ion_button';
+import { IonIcon } from '../../ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { textStyle } from '../../app_theme';
 import { palette } from '../../components/palette';

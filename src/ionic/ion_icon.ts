@@ -1,0 +1,16 @@
+import type { JSX } from 'ionicons';
+import { whenIdle } from '../utils/idle';
+import { debugLog } from '../utils/log';
+import { ionElement } from './ion_element';
+
+// The icon element brings a second copy of Stencil's runtime, so it is defined once the first
+// screen is up; until then an icon keeps its 1em place, empty (app.css), and fills in on upgrade.
+const defineIcon = () =>
+  void whenIdle(() => {
+    import('ionicons/components/ion-icon.js').then(
+      (m) => m.defineCustomElement(),
+      (error: unknown) => debugLog('Icons could not load: ', error),
+    );
+  }, 0);
+
+export const IonIcon = ionElement<HTMLIonIconElement, JSX.IonIcon>('ion-icon', defineIcon);

@@ -3,6 +3,7 @@ import { clearDeviceToken } from '../controllers/auth';
 import { tr } from '../i18n';
 import { clearDocuments } from '../platform/document_store';
 import { debugLog } from '../utils/log';
+import { isReminderId } from '../utils/reminder_ids';
 import { clearAllData, getDomain, getPatientId, getToken } from '../utils/session';
 import { showLogin } from './navigator';
 
@@ -13,6 +14,17 @@ async function releaseDeviceToken(): Promise<void> {
   }
   const released = await clearDeviceToken(domain, patientId, token);
   if (!released) debugLog('Failed to clear device token or results is null.');
+}
+
+/** The previous patient's appointment reminders must not fire for the next one. */
+async function cancelReminders(): Promise<void> {
+  try {
+    // Loaded here, not up front: the notice layer stays out of the first screen's code.
+    const { localNotifications } = await import('../platform/local_notifications');
+    await localNotifications.cancel((await localNotifications.pending()).filter(isReminderId));
+  } catch (error) {
+    debugLog('Error cancelling reminders: ', error);
+  }
 }
 
 async function clearStore(): Promise<void> {
@@ -35,6 +47,7 @@ function endSession(forced: boolean): Promise<void> {
       debugLog('Error in clearPreferencesAndNavigate: ', error);
     }
     await clearStore();
+    await cancelReminders();
     const shown = await showLogin().catch((error: unknown) => {
       debugLog('Error in clearPreferencesAndNavigate: ', error);
       return false;

@@ -3,7 +3,6 @@ import { clearDeviceToken } from '../controllers/auth';
 import { tr } from '../i18n';
 import { clearDocuments } from '../platform/document_store';
 import { debugLog } from '../utils/log';
-import { isReminderId } from '../utils/reminder_ids';
 import { clearAllData, getDomain, getPatientId, getToken } from '../utils/session';
 import { showLogin } from './navigator';
 
@@ -19,9 +18,9 @@ async function releaseDeviceToken(): Promise<void> {
 /** The previous patient's appointment reminders must not fire for the next one. */
 async function cancelReminders(): Promise<void> {
   try {
-    // Loaded here, not up front: the notice layer stays out of the first screen's code.
-    const { localNotifications } = await import('../platform/local_notifications');
-    await localNotifications.cancel((await localNotifications.pending()).filter(isReminderId));
+    // Loaded here, not up front: the reminders stay out of the first screen's code.
+    const { cancelReminders: cancel } = await import('../screens/appointments/appointment_reminders');
+    await cancel();
   } catch (error) {
     debugLog('Error cancelling reminders: ', error);
   }

@@ -12,7 +12,7 @@ import { clinicSession, type ClinicSession } from './appointment_session';
 // drops them so they follow what the clinic holds.
 const AHEAD_DAYS = 14;
 const PAGE_LIMIT = 100;
-// The answer comes newest first; a few pages reach even a very busy fortnight.
+// The service sorts the latest first; a few pages reach the nearest of even a very busy fortnight.
 const MAX_PAGES = 3;
 const SORT_KEYS = ['date', 'timeStart'];
 

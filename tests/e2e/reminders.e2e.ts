@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { appointmentsOf, pickDay } from './support/appointment_steps';
+import { logIn } from './support/login_steps';
 
 const SITE = 'VEL';
 const who = DEMO.somchai;
@@ -154,6 +155,25 @@ test.describe('appointment reminders', () => {
     await page.getByRole('document', { name: 'Log out' }).getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('textbox', { name: /^(ID card number|เลขบัตรประชาชน)/ })).toBeVisible();
     expect(await pendingIds(page)).toEqual([]);
+  });
+
+  test('signing in through the login screen lays out the reminders of a confirmed appointment', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    await watchNotifications(page);
+    const [confirmed] = await appointmentsOf(
+      await clinicSession(backend, who, SITE),
+      'CONFIRM',
+      addDays(new Date(), 2),
+      addDays(new Date(), 13),
+    );
+    await openApp(page, appUrl);
+    await logIn(page, who);
+    await page.getByRole('button', { name: 'เวลมอร่า เดนทัล คลินิก' }).click();
+    await page.locator('ion-modal.custom-dialog').last().getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect.poll(() => pendingIds(page)).toEqual(expect.arrayContaining(idsOf(confirmed)));
   });
 
   test('a failing reminder list leaves home working and schedules nothing', async ({

@@ -25,6 +25,7 @@ vi.mock('../../platform/local_notifications', () => ({
 }));
 
 const { refreshReminders, setRemindersOn } = await import('./appointment_reminders');
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 const record = (appointmentId: number, date: string, timeStart: string) => ({
   appointmentId,

@@ -27,6 +27,7 @@ const ICONS = [
   ['icons-app/business.png', 'business-outline', PRIMARY],
   ['icons-app/description.png', 'document-text-outline', PRIMARY],
   ['icons-app/glode.png', 'globe-outline', PRIMARY],
+  ['icons-app/alarm.png', 'alarm-outline', PRIMARY],
   ['icons-app/vpn-lock.png', 'lock-closed-outline', PRIMARY],
   ['icons-app/logout.png', 'log-out-outline', PRIMARY],
   ['icons/icon-clinic.png', 'business', PRIMARY],

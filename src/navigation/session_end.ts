@@ -15,6 +15,17 @@ async function releaseDeviceToken(): Promise<void> {
   if (!released) debugLog('Failed to clear device token or results is null.');
 }
 
+/** The previous patient's appointment reminders must not fire for the next one. */
+async function cancelReminders(): Promise<void> {
+  try {
+    // Loaded here, not up front: the reminders stay out of the first screen's code.
+    const { cancelReminders: cancel } = await import('../screens/appointments/appointment_reminders');
+    await cancel();
+  } catch (error) {
+    debugLog('Error cancelling reminders: ', error);
+  }
+}
+
 async function clearStore(): Promise<void> {
   await Promise.all([
     clearAllData().catch((error: unknown) => debugLog('Error clearing the session store: ', error)),
@@ -35,6 +46,7 @@ function endSession(forced: boolean): Promise<void> {
       debugLog('Error in clearPreferencesAndNavigate: ', error);
     }
     await clearStore();
+    await cancelReminders();
     const shown = await showLogin().catch((error: unknown) => {
       debugLog('Error in clearPreferencesAndNavigate: ', error);
       return false;

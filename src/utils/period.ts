@@ -85,6 +85,14 @@ export function getCurrentAndGoDate(label: string): PeriodRange {
   };
 }
 
+/** From now to some days ahead, in the look-ahead form. */
+export function comingDays(days: number, now = new Date()): PeriodRange {
+  return {
+    currentDate: format(now, DATE_TIME_MS),
+    backDate: format(new Date(now.getTime() + days * 24 * 60 * 60 * 1000), DATE_TIME_MS),
+  };
+}
+
 /** The backend's sort code of a sort label in either language. */
 export function currentSortType(label: string): SortBy {
   return lookUp(SORT_LABELS, label);

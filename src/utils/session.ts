@@ -23,6 +23,8 @@ export interface SessionValues {
   package: string;
   patientAppointmentApp: string;
   locale: string;
+  /** "off" when the patient turned appointment reminders off. */
+  reminders: string;
 }
 
 export type SessionKey = keyof SessionValues;
@@ -63,6 +65,7 @@ const KNOWN_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
   'package',
   'patientAppointmentApp',
   'locale',
+  'reminders',
 ]);
 
 /** Reads the persisted values once; every accessor waits for it. */

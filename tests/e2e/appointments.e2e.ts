@@ -86,7 +86,7 @@ test.describe('appointment calendar', () => {
       (r) =>
         r.method === 'GET' &&
         pathOf(r).endsWith('/middle/appointment-patientId') &&
-        r.url.includes('pageLimit=10'),
+        new URL(r.url, 'http://x').searchParams.get('pageLimit') === '10',
     );
     const midnight = `${ymd(day)} 00:00:00.000Z`;
     expect(queryOf(list)).toEqual([

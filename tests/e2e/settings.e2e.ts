@@ -45,6 +45,7 @@ test.describe('settings', () => {
       'เลือกคลินิก',
       'เอกสาร',
       'เปลี่ยนภาษา',
+      'แจ้งเตือนก่อนนัดหมาย',
       'ข้อกำหนดและเงื่อนไข',
       'ออกจากระบบ',
     ]);
@@ -54,7 +55,13 @@ test.describe('settings', () => {
     await page.reload();
     await page.locator('[data-tab="SETTING"]:visible').click();
     await expect(memberCard(page)).toBeVisible();
-    await expect(menuRows(page)).toHaveText(['เลือกคลินิก', 'เปลี่ยนภาษา', 'ข้อกำหนดและเงื่อนไข', 'ออกจากระบบ']);
+    await expect(menuRows(page)).toHaveText([
+      'เลือกคลินิก',
+      'เปลี่ยนภาษา',
+      'แจ้งเตือนก่อนนัดหมาย',
+      'ข้อกำหนดและเงื่อนไข',
+      'ออกจากระบบ',
+    ]);
     await expect(page.getByText(/^เวอร์ชัน /)).toBeVisible();
   });
 
@@ -74,7 +81,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('textbox', { name: /^เลขบัตรประชาชน/ })).toHaveValue(dashed(who.idCard));
     // Only the profile was pushed: one step back is the settings menu again.
     await page.goBack();
-    await expect(menuRows(page)).toHaveCount(7);
+    await expect(menuRows(page)).toHaveCount(8);
     await expect(title(page, 'ข้อมูลส่วนตัว')).toHaveCount(0);
 
     await page.getByRole('banner').getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
@@ -152,7 +159,7 @@ test.describe('settings', () => {
 
   test("every row's picture loads", async ({ page, appUrl, backend }) => {
     await openSettings(page, appUrl, await clinicSession(backend, who, SITE));
-    await expect(menuRows(page)).toHaveCount(7);
+    await expect(menuRows(page)).toHaveCount(8);
     // The icons are drawn as tinted masks: load each mask's resolved address as a picture.
     const widths = await menuRows(page)
       .locator('.setting-row__icon')
@@ -170,7 +177,7 @@ test.describe('settings', () => {
           }),
         ),
       );
-    expect(widths).toHaveLength(7);
+    expect(widths).toHaveLength(8);
     for (const line of widths) expect(line).toMatch(/\/assets\/images\/icons-app\/[\w-]+\.png [1-9]\d*$/);
     expect(widths.join('\n')).not.toContain('/assets/assets/');
   });

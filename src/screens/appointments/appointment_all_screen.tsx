@@ -20,6 +20,7 @@ import { convertDateDayTh } from '../../utils/format';
 import { debugLog } from '../../utils/log';
 import { getCurrentAndGoDate, type PeriodRange } from '../../utils/period';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
+import { refreshReminders } from './appointment_reminders';
 import { clinicSession } from './appointment_session';
 import { PagedCards } from './paged_cards';
 
@@ -59,6 +60,8 @@ export function AppoinmentAllScreen() {
     more: moreByCountLessOne,
     errorPrefix: 'Error appointment all: ',
     load: async (page, pageLimit) => {
+      // Each fresh load of the list also brings the reminders in line with the clinic.
+      if (page === 1) void refreshReminders(i18n.language);
       const s = await clinicSession();
       return getAllAppointments(
         s.domain,

@@ -14,6 +14,7 @@ import { addToCalendar } from '../../platform/calendar';
 import { calendarEntryOf } from '../../utils/appointment_rows';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getSelectClinic, getToken } from '../../utils/session';
+import { refreshReminders } from './appointment_reminders';
 import { createRemarkStore, type RemarkStore } from './remark_store';
 
 export type StatusChanged = (appointmentId: number, list: AppointmentRecord[]) => void;
@@ -84,6 +85,7 @@ export function CardAppointments({ list, onChanged }: CardAppointmentsProps) {
       }
       onChanged?.(appointmentId, list);
       clearRemark();
+      void refreshReminders(i18n.language);
     } catch (error) {
       debugLog(tr('text.noDataFound'), error);
       void showSnackBar(tr('appointment.statusChangeRefused'));

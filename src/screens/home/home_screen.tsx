@@ -5,6 +5,7 @@ import { Loader } from '../../components/loaders/loader';
 import { processBranchData } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { HeaderProfile } from '../app_routes/header_profile';
+import { refreshReminders } from '../appointments/appointment_reminders';
 import { NotificationServices } from '../notification/notification_services';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { fetchHomeData, type HomeData } from './home_load';
@@ -50,6 +51,11 @@ export default function HomeScreen() {
   }, [fetchData]);
 
   const lang = i18n.language;
+  // The reminders are laid out in the patient's language, so a language switch lays them again.
+  useEffect(() => {
+    void refreshReminders(lang);
+  }, [lang]);
+
   const header = state.kind === 'ready' ? processBranchData(state.data.branches, state.data.branchId, lang) : { branchName: '', branchNameAll: [] };
 
   const body = () => {

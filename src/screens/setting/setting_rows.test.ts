@@ -3,18 +3,22 @@ import { settingRows } from './setting_rows';
 
 describe('settingRows', () => {
   it.each([
-    ['ULTRA', ['treatmentHistory', 'courses', 'selectClinic', 'document', 'language', 'terms', 'logout']],
-    ['PRO', ['selectClinic', 'language', 'terms', 'logout']],
-    ['ultra', ['selectClinic', 'language', 'terms', 'logout']],
-    [null, ['selectClinic', 'language', 'terms', 'logout']],
+    [
+      'ULTRA',
+      ['treatmentHistory', 'courses', 'selectClinic', 'document', 'language', 'reminders', 'terms', 'logout'],
+    ],
+    ['PRO', ['selectClinic', 'language', 'reminders', 'terms', 'logout']],
+    ['ultra', ['selectClinic', 'language', 'reminders', 'terms', 'logout']],
+    [null, ['selectClinic', 'language', 'reminders', 'terms', 'logout']],
   ])('tier %s gives the rows %j under the member card', (tier, keys) => {
     expect(settingRows(tier).map((r) => r.key)).toEqual(keys);
   });
 
-  it('disables only the terms row and gives every row but logout an arrow', () => {
+  it('disables only the terms row; every row but the reminder switch and logout has an arrow', () => {
     const rows = settingRows('ULTRA');
     expect(rows.filter((r) => r.disabled).map((r) => r.key)).toEqual(['terms']);
-    expect(rows.filter((r) => !r.arrow).map((r) => r.key)).toEqual(['logout']);
+    expect(rows.filter((r) => !r.arrow).map((r) => r.key)).toEqual(['reminders', 'logout']);
+    expect(rows.filter((r) => r.toggle).map((r) => r.key)).toEqual(['reminders']);
     expect(rows.find((r) => r.key === 'language')?.icon).toBe('assets/images/icons-app/glode.png');
   });
 });

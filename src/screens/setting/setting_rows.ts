@@ -1,7 +1,14 @@
 import type { TranslationKey } from '../../i18n';
 
 export type SettingRowKey =
-  'treatmentHistory' | 'courses' | 'selectClinic' | 'document' | 'language' | 'terms' | 'logout';
+  | 'treatmentHistory'
+  | 'courses'
+  | 'selectClinic'
+  | 'document'
+  | 'language'
+  | 'reminders'
+  | 'terms'
+  | 'logout';
 
 export interface SettingRowSpec {
   key: SettingRowKey;
@@ -9,6 +16,8 @@ export interface SettingRowSpec {
   label: TranslationKey;
   arrow: boolean;
   disabled: boolean;
+  /** An on/off row instead of a way somewhere. */
+  toggle: boolean;
 }
 
 const ICONS = 'assets/images/icons-app/';
@@ -24,6 +33,7 @@ const row = (
   label,
   arrow: true,
   disabled: false,
+  toggle: false,
   ...extra,
 });
 
@@ -41,6 +51,7 @@ export function settingRows(tier: string | null): SettingRowSpec[] {
     row('selectClinic', 'business.png', 'settings.selectClinic'),
     ...(ultra ? [row('document', 'description.png', 'settings.document')] : []),
     row('language', 'glode.png', 'settings.changeLanguage'),
+    row('reminders', 'alarm.png', 'settings.reminders', { arrow: false, toggle: true }),
     row('terms', 'vpn-lock.png', 'settings.termsAndConditions', { disabled: true }),
     row('logout', 'logout.png', 'settings.logout', { arrow: false }),
   ];

@@ -12,6 +12,7 @@ import { ResponsivePadding } from '../../responsive';
 import { processBranchData } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
+import { remindersOn, setRemindersOn } from '../appointments/appointment_reminders';
 import { HeaderProfile } from '../app_routes/header_profile';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
@@ -44,6 +45,19 @@ export default function SettingScreen() {
   const [busy, setBusy] = useState(false);
   // Each change starts a load: on opening, on coming back to the page, on "try again".
   const [reloads, setReloads] = useState(0);
+  const [reminders, setReminders] = useState(true);
+
+  useEffect(() => {
+    void remindersOn()
+      .then(setReminders)
+      .catch((error: unknown) => debugLog('Error reading the reminder setting: ', error));
+  }, []);
+
+  const toggleReminders = () => {
+    const next = !reminders;
+    setReminders(next);
+    void setRemindersOn(next, i18n.language);
+  };
 
   useEffect(() => {
     let live = true;
@@ -89,6 +103,7 @@ export default function SettingScreen() {
       void openOtherClinic().catch((error: unknown) => debugLog('Error opening clinic selection: ', error)),
     document: () => navigateToSubScreen('SETTING', 'DOCUMENT'),
     language: () => navigateToSubScreen('SETTING', 'LANGUAGE'),
+    reminders: toggleReminders,
     terms: undefined,
     logout: confirmLogout,
   };
@@ -126,6 +141,7 @@ export default function SettingScreen() {
                 icon: row.icon,
                 label: t(row.label),
                 onTap: actions[row.key],
+                checked: row.toggle ? reminders : undefined,
               })}
             </li>
           ))}

@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, initTestTranslations, unansweredFetch } from '../test_support';
 import { getDateOfBirth, getIdCard, getToken, saveInt, saveString } from '../utils/session';
+import { keptKey, readKept, writeKept } from '../platform/kept_store';
 import { clearPreferencesAndNavigate, logOut } from './session_end';
 
 const m = vi.hoisted(() => ({
@@ -22,11 +23,14 @@ beforeEach(async () => {
   await saveString('dateOfBirth', '1985-04-12');
   await saveString('domain', 'https://c.test/api');
   await saveInt('patientId', 9);
+  writeKept(KEPT, [{ appointmentId: 1 }]);
 });
+
+const KEPT = keptKey(9, 'https://c.test/api', 'upcoming');
 
 const logLines = () => debug.mock.calls.map((c) => String(c[0]));
 const storeIsEmpty = async () =>
-  [await getToken(), await getIdCard(), await getDateOfBirth()].every((v) => v === null);
+  [await getToken(), await getIdCard(), await getDateOfBirth(), readKept(KEPT)].every((v) => v === null);
 
 describe('clearPreferencesAndNavigate', () => {
   it('releases the device token with the stored session, then clears, once for many failing requests', async () => {

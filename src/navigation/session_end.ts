@@ -2,6 +2,7 @@ import { showSnackBar } from '../components/feedback/snack_bar';
 import { clearDeviceToken } from '../controllers/auth';
 import { tr } from '../i18n';
 import { clearDocuments } from '../platform/document_store';
+import { clearKeptLists } from '../platform/kept_store_clear';
 import { debugLog } from '../utils/log';
 import { clearAllData, getDomain, getPatientId, getToken } from '../utils/session';
 import { showLogin } from './navigator';
@@ -27,6 +28,11 @@ async function cancelReminders(): Promise<void> {
 }
 
 async function clearStore(): Promise<void> {
+  try {
+    clearKeptLists();
+  } catch (error) {
+    debugLog('Error clearing the offline copies: ', error);
+  }
   await Promise.all([
     clearAllData().catch((error: unknown) => debugLog('Error clearing the session store: ', error)),
     clearDocuments().catch((error: unknown) => debugLog('Error clearing the document cache: ', error)),
@@ -36,7 +42,7 @@ async function clearStore(): Promise<void> {
 /**
  * The one way a session ends: the device token is released first (the store still holds what
  * the release needs), then the store is emptied and the login becomes the only page, whatever
- * the release did. The kept documents go with the store. One run serves every caller that asks while it is under way.
+ * the release did. The kept documents and offline copies go with the store. One run serves every caller that asks while it is under way.
  */
 function endSession(forced: boolean): Promise<void> {
   ending ??= (async () => {

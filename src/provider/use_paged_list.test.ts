@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PagedResult } from '../controllers/http';
+import { requestTrue, type PagedResult } from '../controllers/http';
+import { fakeFetch, type FakeAnswer } from '../test_support';
+import { saveInt, saveString } from '../utils/session';
 import { moreByCount, moreByCountLessOne, moreByPages, usePagedList, type MoreRule } from './use_paged_list';
 
 const page = (count: number, total: string | null, limit: string | null, from = 0): PagedResult<number> => ({
@@ -128,5 +130,77 @@ describe('usePagedList', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     await act(() => Promise.all([result.current.loadMore(), result.current.loadMore()]));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** The error a request raises for that answer (an Error: no answer at all). */
+async function failureOf(answer: FakeAnswer | Error): Promise<unknown> {
+  fakeFetch(answer);
+  return requestTrue({ method: 'GET', url: 'https://c.test/api/x', headers: {}, onFailure: 'error' }).catch(
+    (error: unknown) => error,
+  );
+}
+
+describe('usePagedList with a kept copy', () => {
+  const keepSetup = (load: (p: number, l: number) => Promise<PagedResult<number>>) =>
+    renderHook(() =>
+      usePagedList({ load, key: 'a', firstPageLimit: 20, more: moreByCount, errorPrefix: 'Error test: ', keep: 'list' }),
+    );
+
+  it.each([
+    ['no answer at all shows the kept copy', new TypeError('Failed to fetch'), true],
+    ['a failing service shows the error', { status: 503 }, false],
+  ] as const)('%s', async (_case, answer, showsKept) => {
+    localStorage.clear();
+    await saveInt('patientId', 15);
+    await saveString('domain', 'https://c.test/api');
+    const first = keepSetup(service(45));
+    await waitFor(() => expect(first.result.current.items).toHaveLength(20));
+    await act(() => first.result.current.loadMore());
+    const keptAt = first.result.current.asOf;
+    first.unmount();
+
+    const failure = await failureOf(answer);
+    const load = vi.fn<(p: number, l: number) => Promise<PagedResult<number>>>().mockRejectedValue(failure);
+    const { result } = keepSetup(load);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    if (!showsKept) {
+      expect([result.current.items, result.current.fromKept, result.current.error]).toEqual([[], false, expect.any(String)]);
+      return;
+    }
+    // Both pages loaded are kept; none can follow until the network is back.
+    expect(result.current.items).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect([result.current.fromKept, result.current.asOf, result.current.hasMore, result.current.error]).toEqual([
+      true,
+      keptAt,
+      false,
+      null,
+    ]);
+
+    load.mockImplementation(service(3));
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(result.current.items).toEqual([0, 1, 2]));
+    expect(result.current.fromKept).toBe(false);
+  });
+
+  it("another patient's or clinic's copy is never shown", async () => {
+    localStorage.clear();
+    await saveInt('patientId', 15);
+    await saveString('domain', 'https://c.test/api');
+    const first = keepSetup(service(5));
+    await waitFor(() => expect(first.result.current.items).toHaveLength(5));
+    first.unmount();
+    const failure = await failureOf(new TypeError('Failed to fetch'));
+    for (const [patientId, domain] of [
+      [16, 'https://c.test/api'],
+      [15, 'https://d.test/api'],
+    ] as const) {
+      await saveInt('patientId', patientId);
+      await saveString('domain', domain);
+      const { result, unmount } = keepSetup(vi.fn().mockRejectedValue(failure));
+      await waitFor(() => expect(result.current.error).not.toBeNull());
+      expect(result.current.items).toEqual([]);
+      unmount();
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PagedResult } from '../controllers/http';
+import { fitList, keptKeyOf } from '../platform/kept_store';
 import { debugLog } from '../utils/log';
+import { keepFor, keptOrThrow } from './kept_copy';
+import { useReloadWhenOnline } from './use_online';
 
 /** Whether another page may follow, from what the last answer said. */
 export type MoreRule = (held: number, pageLoaded: number, total: number, pageLimit: number) => boolean;
@@ -25,6 +28,11 @@ export interface PagedListOptions<T> {
   errorPrefix: string;
   /** Applied to each new page's records before they are appended. */
   prepare?: (records: T[]) => T[];
+  /**
+   * Keeps the records loaded under this name (per patient and clinic) and shows them when the
+   * first page gets no answer. The name must tell the list's filters apart, e.g. "upcoming.3 months".
+   */
+  keep?: string;
 }
 
 export interface PagedList<T> {
@@ -40,6 +48,10 @@ export interface PagedList<T> {
   reload: () => Promise<void>;
   /** Replaces the records held, e.g. after a mark-as-read or a delete. */
   setItems: (update: (items: T[]) => T[]) => void;
+  /** When the service gave the records held (ms since the epoch); null before any. */
+  asOf: number | null;
+  /** The records are the kept copy, shown for want of an answer; the list reloads when the network is back. */
+  fromKept: boolean;
 }
 
 const toInt = (text: string | null) => (text === null ? NaN : Number.parseInt(text, 10));
@@ -59,6 +71,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [loading, setLoading] = useState(false);
   const [hasMore, setHasMore] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ asOf: number | null; fromKept: boolean }>({
+    asOf: null,
+    fromKept: false,
+  });
   const paging = useRef<Paging>({
     page: 1,
     pageLimit: options.firstPageLimit,
@@ -67,6 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     run: 0,
   });
   const held = useRef<T[]>([]);
+  const listAsOf = useRef(0);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -80,13 +97,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const fetchPage = useCallback(async () => {
     const state = paging.current;
     if (state.busy || !state.hasMore) return;
-    const { load, more, strict, errorPrefix, prepare } = latest.current;
+    const { load, more, strict, errorPrefix, prepare, keep } = latest.current;
     const run = state.run;
+    const firstPage = state.page === 1;
+    const keptKey = keep === undefined ? null : keptKeyOf(keep);
     state.busy = true;
     setLoading(true);
     try {
       const answer = await load(state.page, state.pageLimit);
       if (run !== paging.current.run) return;
+      // The list is as old as its first page.
+      if (firstPage) listAsOf.current = Date.now();
+      const asOf = listAsOf.current;
       const total = toInt(answer?.total ?? null);
       const pageLimit = toInt(answer?.['x-page-limit'] ?? null);
       if (
@@ -102,11 +124,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (pageLimit > 0) state.pageLimit = pageLimit;
         state.hasMore = records.length > 0 && more(held.current.length, state.page, total, pageLimit);
         state.page += 1;
+        if (keptKey && keep !== undefined) void keepFor(keptKey, keep, fitList(held.current), asOf);
       }
       setHasMore(state.hasMore);
       setError(null);
+      if (firstPage) setShown({ asOf, fromKept: false });
     } catch (failure) {
       if (run !== paging.current.run) return;
+      const kept = firstPage && keptKey ? await keptOrThrow<T[]>(keptKey, failure).catch(() => null) : null;
+      if (run !== paging.current.run) return;
+      if (kept && Array.isArray(kept.value)) {
+        debugLog(`${errorPrefix}no answer, the kept copy is shown: `, failure);
+        held.current = kept.value;
+        setItemsState(held.current);
+        state.hasMore = false;
+        setHasMore(false);
+        setError(null);
+        setShown({ asOf: kept.at, fromKept: true });
+        return;
+      }
       debugLog(errorPrefix, failure);
       setError(failure instanceof Error ? failure.message : String(failure));
     } finally {
@@ -129,6 +165,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setItemsState([]);
     setHasMore(true);
     setError(null);
+    setShown({ asOf: null, fromKept: false });
     await fetchPage();
   }, [fetchPage]);
 
@@ -138,5 +175,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     void reload();
   }, [options.key, reload]);
 
-  return { items, loading, hasMore, error, loadMore: fetchPage, reload, setItems };
+  useReloadWhenOnline(options.keep !== undefined && (shown.fromKept || error !== null), reload);
+
+  return { items, loading, hasMore, error, loadMore: fetchPage, reload, setItems, ...shown };
 }

@@ -16,10 +16,10 @@ export type PageRequest = (
   period: PeriodMap,
 ) => Promise<PagedResult<Record>>;
 
-/** A record with the session values it was loaded under (its file base URL, say). */
+/** A record with the file base URL it was loaded under (and no token: the records may be kept). */
 export interface Loaded {
   record: Record;
-  session: ClinicSession;
+  session: Pick<ClinicSession, 'fileURL'>;
 }
 
 const THREE_MONTHS = 'ย้อนหลัง 3 เดือน';
@@ -30,7 +30,13 @@ const THREE_MONTHS = 'ย้อนหลัง 3 เดือน';
  */
 export function useFilteredList(
   request: PageRequest,
-  options: { firstPageLimit: number; errorPrefix: string; strict: boolean },
+  options: {
+    firstPageLimit: number;
+    errorPrefix: string;
+    strict: boolean;
+    /** Keeps each order and period's records for offline reading under this name and the filters. */
+    keep?: string;
+  },
 ) {
   const [sortType, setSortType] = useState(SortBy.DESC);
   const [periodLabel, setPeriodLabel] = useState(THREE_MONTHS);
@@ -38,7 +44,8 @@ export function useFilteredList(
     async (page: number, pageLimit: number): Promise<PagedResult<Loaded>> => {
       const session = await clinicSession();
       const answer = await request(session, page, pageLimit, sortType, getCurrentAndBackDate(periodLabel));
-      return { ...answer, data: answer.data.map((record) => ({ record, session })) };
+      const loadedUnder = { fileURL: session.fileURL };
+      return { ...answer, data: answer.data.map((record) => ({ record, session: loadedUnder })) };
     },
     [request, sortType, periodLabel],
   );
@@ -49,6 +56,7 @@ export function useFilteredList(
     more: moreByCount,
     strict: options.strict,
     errorPrefix: options.errorPrefix,
+    keep: options.keep === undefined ? undefined : `${options.keep}.${sortType}.${periodLabel}`,
   });
   return {
     list,

@@ -126,3 +126,8 @@ export function formatAge(birthDate: string): string {
     (now.getMonth() === birth.getMonth() && now.getDate() < birth.getDate());
   return withUnit(now.getFullYear() - birth.getFullYear() - (beforeBirthday ? 1 : 0), 'patient.year');
 }
+
+/** "offline — as of" the moment the shown data came, in the language (Buddhist-era year in Thai). */
+export function offlineStamp(at: number, lang: string): string {
+  return tr('offline.asOf', { lng: languageOf(lang), time: formatDateTime(new Date(at), lang) });
+}

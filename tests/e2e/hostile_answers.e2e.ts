@@ -145,6 +145,9 @@ const loadFailed = async (page: Page) => {
   await expect(page.locator('.load-failed:visible').first()).toBeVisible();
   await expect(retryButton(page).first()).toBeVisible();
 };
+// A screen that keeps its last answer for offline reading shows it when none comes: here the
+// accepted answer of an earlier step.
+const keptWithoutAnswer: Partial<Record<Kind, Outcome>> = { 'no answer': 'any' };
 const emptyList: Partial<Record<Kind, Outcome>> = {
   '[]': 'any',
   'oversized list': 'any',
@@ -205,7 +208,7 @@ const UNITS: Unit[] = [
     url: clinic('next-appointment'),
     open: home('SMD'),
     logout: true,
-    outcomes: { '{}': 'any', 'oversized strings': 'any' },
+    outcomes: { '{}': 'any', 'oversized strings': 'any', ...keptWithoutAnswer },
   },
   {
     name: 'upcoming appointments',
@@ -215,7 +218,7 @@ const UNITS: Unit[] = [
       await page.locator('ion-segment-button').filter({ hasText: 'นัดหมายของฉัน' }).click();
     },
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'appointment history',
@@ -295,7 +298,7 @@ const UNITS: Unit[] = [
     url: clinic('notification'),
     open: viaTab('NOTIFICATION'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
 ];
 

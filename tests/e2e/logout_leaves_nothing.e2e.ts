@@ -95,6 +95,10 @@ test('after a logout no store the app wrote holds anything of the patient but th
   await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
   const before = await everyStore(page);
   expect(before.filter((e) => e.pdf).length, 'the opened receipt is kept').toBeGreaterThan(0);
+  expect(
+    before.filter((e) => e.where.startsWith('localStorage:velmora-kept.')).length,
+    'lists are kept for offline reading',
+  ).toBeGreaterThan(0);
   const documents = files.filter((url) => url.endsWith('.pdf'));
   expect(documents.length).toBeGreaterThan(0);
   await page.goBack();

@@ -23,6 +23,8 @@ export interface MainButtonProps {
   label?: ReactNode;
   /** While busy the button keeps its colours but cannot be pressed, and shows that it is working. */
   busy?: boolean;
+  /** Why the button cannot be pressed now (no network, say): it is disabled and this is its description. */
+  unavailable?: string;
 }
 
 const SIZE: Record<SizeBtn, StyleWithVars> = {
@@ -42,8 +44,9 @@ export function MainButton({
   icon,
   label,
   busy = false,
+  unavailable,
 }: MainButtonProps) {
-  const colours = buttonColours(type, variant, onPressed !== undefined);
+  const colours = buttonColours(type, variant, onPressed !== undefined && unavailable === undefined);
   const style: StyleWithVars = {
     ...SIZE[size],
     margin: 0,
@@ -73,8 +76,9 @@ export function MainButton({
       className="main-button"
       fill={variant === 'contained' ? 'solid' : 'outline'}
       expand={size === SizeBtn.full ? 'block' : undefined}
-      disabled={onPressed === undefined || busy}
+      disabled={onPressed === undefined || busy || unavailable !== undefined}
       aria-label={typeof content === 'string' ? undefined : title}
+      aria-description={unavailable}
       style={style}
       onClick={onPressed}
     >

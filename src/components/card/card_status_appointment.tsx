@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { TranslationKey } from '../../i18n';
 import { SizeBtn, Type } from '../../constants/enum';
+import { useNeedsNetwork } from '../../provider/use_online';
 import { MainButton } from '../button/main_button';
 import { palette } from '../palette';
 
@@ -72,6 +73,7 @@ export function AppointmentStatusPanel({
   busy = false,
 }: AppointmentStatusPanelProps) {
   const { t } = useTranslation();
+  const needsNetwork = useNeedsNetwork();
   if (ACTIONABLE_STATUSES.includes(statusAppointment)) {
     return (
       <div className="appointment-status appointment-status__actions">
@@ -81,6 +83,7 @@ export function AppointmentStatusPanel({
           variant="outlined"
           size={SizeBtn.medium}
           busy={busy}
+          unavailable={needsNetwork}
           onPressed={() => onAction(9)}
         />
         <MainButton
@@ -89,6 +92,7 @@ export function AppointmentStatusPanel({
           variant="contained"
           size={SizeBtn.medium}
           busy={busy}
+          unavailable={needsNetwork}
           onPressed={() => onAction(1)}
         />
       </div>

@@ -9,6 +9,7 @@ import { MenuDropdown } from '../../components/input/menu_dropdown';
 import { TextInputArea } from '../../components/input/text_input_area';
 import { DayPeriod, SizeBtn, Type } from '../../constants/enum';
 import { postAppointment } from '../../controllers/appointment';
+import { useNeedsNetwork } from '../../provider/use_online';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getPatientPhone, getToken } from '../../utils/session';
 import {
@@ -56,6 +57,7 @@ export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormA
   const [symptoms, setSymptoms] = useState('-');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const needsNetwork = useNeedsNetwork();
 
   const onPress = async () => {
     if (sendingRef.current) return;
@@ -144,6 +146,7 @@ export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormA
         variant="contained"
         size={SizeBtn.full}
         busy={sending}
+        unavailable={needsNetwork}
         onPressed={() => void onPress()}
       />
       <MainButton

@@ -5,6 +5,7 @@ import { textStyle } from '../../app_theme';
 import { MainButton } from '../../components/button/main_button';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { CardAppointment } from '../../components/card/card_appointment';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { MenuDropdown } from '../../components/input/menu_dropdown';
 import { getGoByList, SizeBtn, Type } from '../../constants/enum';
@@ -14,6 +15,8 @@ import {
   type AppointmentRecord,
 } from '../../controllers/appointment';
 import { tr } from '../../i18n';
+import { withKeptCopy } from '../../provider/kept_copy';
+import { useReloadWhenOnline } from '../../provider/use_online';
 import { moreByCountLessOne, usePagedList } from '../../provider/use_paged_list';
 import { ResponsivePadding, useScreenSize } from '../../responsive';
 import { convertDateDayTh } from '../../utils/format';
@@ -27,11 +30,14 @@ import { PagedCards } from './paged_cards';
 const SORT_KEYS = ['date', 'timeStart'];
 const HISTORY_ICON = 'assets/images/icons-app/date-range.png';
 
-/** The branch's next appointment; an empty map when there is none or it could not be read. */
+/** The branch's next appointment (the kept one without a network); an empty map when there is none or it could not be read. */
 async function fetchNextAppointment(): Promise<AppointmentRecord> {
   try {
     const s = await clinicSession();
-    return await fetchNextAppointmentFromBranch(s.domain, s.branchId, s.patientId, s.token);
+    const shown = await withKeptCopy('next', () =>
+      fetchNextAppointmentFromBranch(s.domain, s.branchId, s.patientId, s.token),
+    );
+    return shown.value;
   } catch (error) {
     debugLog('Error next appointment: ', error);
     return {};
@@ -39,6 +45,8 @@ async function fetchNextAppointment(): Promise<AppointmentRecord> {
 }
 
 interface Period {
+  /** The label chosen: the kept copy of each period is its own. */
+  label: string;
   range: PeriodRange;
   /** Bumped by every choice, so choosing the same period again also starts over. */
   run: number;
@@ -48,10 +56,10 @@ interface Period {
 export function AppoinmentAllScreen() {
   const { t, i18n } = useTranslation();
   const { width } = useScreenSize();
-  const [period, setPeriod] = useState<Period>(() => ({
-    range: getCurrentAndGoDate(tr('filter.filterByGo.3months')),
-    run: 0,
-  }));
+  const [period, setPeriod] = useState<Period>(() => {
+    const label = tr('filter.filterByGo.3months');
+    return { label, range: getCurrentAndGoDate(label), run: 0 };
+  });
   const [next, setNext] = useState<AppointmentRecord>({});
 
   const list = usePagedList<AppointmentRecord>({
@@ -59,6 +67,7 @@ export function AppoinmentAllScreen() {
     firstPageLimit: 100,
     more: moreByCountLessOne,
     errorPrefix: 'Error appointment all: ',
+    keep: `upcoming.${period.label}`,
     load: async (page, pageLimit) => {
       // Each fresh load of the list also brings the reminders in line with the clinic.
       if (page === 1) void refreshReminders(i18n.language);
@@ -80,6 +89,9 @@ export function AppoinmentAllScreen() {
     },
   });
 
+  // The list reloads by itself when the network is back; the next appointment goes with it.
+  useReloadWhenOnline(list.fromKept, () => fetchNextAppointment().then(setNext));
+
   useEffect(() => {
     let live = true;
     void fetchNextAppointment().then((record) => live && setNext(record));
@@ -92,6 +104,7 @@ export function AppoinmentAllScreen() {
   return (
     <GradientBackground onRefresh={() => Promise.all([list.reload(), fetchNextAppointment().then(setNext)])}>
       <ResponsivePadding>
+        <OfflineBanner asOf={list.asOf} fromKept={list.fromKept} />
         <div className="appointment-all__today">
           <span style={textStyle('titleBody')}>{today}</span>
           <MainButton
@@ -124,7 +137,9 @@ export function AppoinmentAllScreen() {
             initialValue={tr('filter.filterByGo.3months')}
             items={getGoByList()}
             required={false}
-            onChange={(label) => setPeriod((p) => ({ range: getCurrentAndGoDate(label), run: p.run + 1 }))}
+            onChange={(label) =>
+              setPeriod((p) => ({ label, range: getCurrentAndGoDate(label), run: p.run + 1 }))
+            }
           />
         </div>
         <PagedCards list={list} />

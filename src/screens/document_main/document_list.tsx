@@ -1,9 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { CardListDocument } from '../../components/card/card_list_document';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { SortPeriodFilters } from '../../components/list/sort_period_filters';
 import { printReceiptThermal } from '../../controllers/receipt';
 import { ResponsivePadding } from '../../responsive';
+import { clinicSession } from '../clinic_session';
 import { PagedListBody } from '../paged_list_body';
 import { useFilteredList, type PageRequest } from '../use_filtered_list';
 import { documentCardInputs, type DocumentKind } from './document_cards';
@@ -23,11 +25,13 @@ export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentL
     firstPageLimit: 10,
     errorPrefix,
     strict: true,
+    keep: kind,
   });
 
   return (
     <GradientBackground onRefresh={list.reload}>
       <ResponsivePadding>
+        <OfflineBanner asOf={list.asOf} fromKept={list.fromKept} />
         <SortPeriodFilters sortType={sortType} onSort={onSort} onPeriod={onPeriod} />
         <PagedListBody
           list={list}
@@ -37,11 +41,11 @@ export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentL
               const inputs = documentCardInputs(record, kind, i18n.language, session.fileURL);
               const produceReceipt =
                 kind === 'receipt'
-                  ? async () =>
-                      String(
-                        (await printReceiptThermal(session.domain, inputs.orderPaymentId, session.token))
-                          .body ?? '',
-                      )
+                  ? async () => {
+                      const s = await clinicSession();
+                      const printed = await printReceiptThermal(s.domain, inputs.orderPaymentId, s.token);
+                      return String(printed.body ?? '');
+                    }
                   : undefined;
               return (
                 <CardListDocument

@@ -4,6 +4,7 @@ import { getNews } from '../../controllers/news';
 import { getNotificationCount } from '../../controllers/notification';
 import { getBranch, getCheckPackage, getPatient } from '../../controllers/patient';
 import { getPromotion } from '../../controllers/promotion';
+import { withKeptCopy, type Shown } from '../../provider/kept_copy';
 import type { BranchRecord } from '../../utils/branch';
 import {
   getBranchId,
@@ -71,3 +72,18 @@ export async function fetchHomeData(): Promise<HomeData> {
   ]);
   return { ...base, branches: branchList, patient: patient ?? {}, nextAppointment };
 }
+
+// The greeting needs the names only: nothing else of the patient's record is kept.
+const GREETING_FIELDS = ['firstname', 'lastname', 'fullNameEn'] as const;
+
+/** What is kept of a home page for offline reading: the next appointment and its frame, for the tiers that show one. */
+export function keptHome(data: HomeData): HomeData | null {
+  if (data.tier === 'ULTRA') return null;
+  const patient = Object.fromEntries(
+    GREETING_FIELDS.filter((field) => field in data.patient).map((field) => [field, data.patient[field]]),
+  );
+  return { ...data, patient };
+}
+
+/** The home page's data, or without any answer the copy kept of it last. */
+export const loadHome = (): Promise<Shown<HomeData>> => withKeptCopy('home', fetchHomeData, keptHome);

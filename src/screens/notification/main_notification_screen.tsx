@@ -5,6 +5,8 @@ import { Loader } from '../../components/loaders/loader';
 import { TabBar } from '../../components/tab_bar/tab_bar';
 import type { FilterTitle } from '../../controllers/notification';
 import { getBranch, getCheckPackage } from '../../controllers/patient';
+import { withKeptCopy } from '../../provider/kept_copy';
+import { useReloadWhenOnline } from '../../provider/use_online';
 import { ResponsivePadding } from '../../responsive';
 import { processBranchData, type BranchHeaderData } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
@@ -45,7 +47,8 @@ export default function MainNotificationScreen() {
 
   const fetchData = useCallback(async () => {
     try {
-      const answer = await fetchTier(lang);
+      // Without a network the lists still open, in the frame kept with them.
+      const { value: answer } = await withKeptCopy(`notifications.frame.${lang}`, () => fetchTier(lang));
       setHeader(answer.header);
       setLoad({ kind: 'ready', tier: answer.tier });
       setGeneration((g) => g + 1);
@@ -55,6 +58,7 @@ export default function MainNotificationScreen() {
     }
   }, [lang]);
 
+  useReloadWhenOnline(load.kind === 'failed', fetchData);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchData();

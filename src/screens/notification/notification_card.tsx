@@ -19,6 +19,8 @@ export interface NotificationCardProps {
   onTap: (record: JsonMap) => void;
   onExpand: (record: JsonMap) => void;
   onDelete: (record: JsonMap) => void;
+  /** false while a delete cannot reach the service: the card does not swipe. */
+  canDelete?: boolean;
 }
 
 // A drag starts once the pointer has moved this far, mostly sideways; less is a tap or a scroll.
@@ -31,7 +33,16 @@ interface Drag {
   dragging: boolean;
 }
 
-function NotificationCardView({ record, ultra, width, layout, onTap, onExpand, onDelete }: NotificationCardProps) {
+function NotificationCardView({
+  record,
+  ultra,
+  width,
+  layout,
+  onTap,
+  onExpand,
+  onDelete,
+  canDelete = true,
+}: NotificationCardProps) {
   const { t, i18n } = useTranslation();
   const [offset, setOffset] = useState(0);
   const [springing, setSpringing] = useState(false);
@@ -45,7 +56,7 @@ function NotificationCardView({ record, ultra, width, layout, onTap, onExpand, o
   };
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (!canDelete || (event.pointerType === 'mouse' && event.button !== 0)) return;
     drag.current = { x: event.clientX, y: event.clientY, from: offsetNow.current, dragging: false };
     dragged.current = false;
   };

@@ -22,12 +22,14 @@ import {
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/ion_infinite_scroll';
 import { refreshBadge } from '../../provider/badge_signal';
 import { NotificationProvide } from '../../provider/providers';
+import { useOnline } from '../../provider/use_online';
 import { moreByCount, usePagedList } from '../../provider/use_paged_list';
 import { useScreenSize } from '../../responsive';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/session';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { NotificationCard } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
@@ -68,6 +70,8 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
   useOverlayBack(menuAt !== null, () => setMenuAt(null));
   const ultra = tier === 'ULTRA';
+  // Without a network nothing is marked read or deleted: the list stays as the service has it.
+  const online = useOnline();
 
   const list = usePagedList<JsonMap>({
     key: `${category}|${filter}`,
@@ -75,6 +79,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
     more: moreByCount,
     errorPrefix: 'Error occurred notification: ',
     prepare: withActive,
+    keep: `notifications.${category}.${filter}`,
     load: async (page, pageLimit) => {
       const s = await clinicSession();
       return getNotification(s.domain, s.branchId, s.token, pageLimit, page, filter, category);
@@ -82,9 +87,9 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   });
   const { setItems } = list;
   // The cards keep their callbacks across renders; what the callbacks read comes from here.
-  const latest = useRef({ filter, ultra, setShared: shared.setItems });
+  const latest = useRef({ filter, ultra, online, setShared: shared.setItems });
   useLayoutEffect(() => {
-    latest.current = { filter, ultra, setShared: shared.setItems };
+    latest.current = { filter, ultra, online, setShared: shared.setItems };
   });
 
   const replace = useCallback(
@@ -155,16 +160,18 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
 
   const touch = useCallback(
     (record: JsonMap, openDetail: boolean) => {
-      const { filter: reading, ultra: isUltra, setShared } = latest.current;
+      const { filter: reading, ultra: isUltra, online: marks, setShared } = latest.current;
       const id = idOf(record);
-      if (!isRead(record)) void updateStatus(record);
+      if (!isRead(record) && marks) void updateStatus(record);
       const active = record.active !== true;
       replace(id, (r) => ({ ...r, active }));
+      // Read ones leave the unread list; offline none was read.
+      const leaves = openDetail && reading === 'UNREAD' && marks;
       if (isUltra) {
-        if (openDetail && reading === 'UNREAD') remove(id);
+        if (leaves) remove(id);
         setShared([{ ...record, active }]);
         navigateToSubScreen('NOTIFICATION', 'NOTIFICATION_DETAIL');
-      } else if (openDetail && reading === 'UNREAD' && !active) {
+      } else if (leaves && !active) {
         setTimeout(() => remove(id), UNREAD_REMOVE_MS);
       }
     },
@@ -172,7 +179,10 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   );
   const onTap = useCallback((record: JsonMap) => touch(record, true), [touch]);
   const onExpand = useCallback((record: JsonMap) => touch(record, false), [touch]);
-  const onDelete = useCallback((record: JsonMap) => void deleted(record), [deleted]);
+  const onDelete = useCallback(
+    (record: JsonMap) => void (latest.current.online ? deleted(record) : showSnackBar(t('offline.needsNetwork'))),
+    [deleted, t],
+  );
 
   const navigateToReadAll = async () => {
     try {
@@ -218,6 +228,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         onTap={onTap}
         onExpand={onExpand}
         onDelete={onDelete}
+        canDelete={online}
       />
     ));
   };
@@ -248,12 +259,22 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
           dismissOnSelect
         >
           <IonList role="menu" lines="none">
-            <IonItem button detail={false} role="menuitem" onClick={confirmReadAll}>
-              <span style={textStyle('textDropdownLarge')}>{t('button.readAll')}</span>
+            <IonItem
+              button
+              detail={false}
+              role="menuitem"
+              disabled={!online}
+              onClick={confirmReadAll}
+            >
+              <span className="notification-screen__read-all">
+                <span style={textStyle('textDropdownLarge')}>{t('button.readAll')}</span>
+                {!online && <span style={textStyle('textBase')}>{t('offline.needsNetwork')}</span>}
+              </span>
             </IonItem>
           </IonList>
         </IonPopover>
       </div>
+      <OfflineBanner asOf={list.asOf} fromKept={list.fromKept} />
       <div className="notification-screen__list">{cards()}</div>
       <IonInfiniteScroll
         disabled={!list.hasMore || list.items.length === 0}

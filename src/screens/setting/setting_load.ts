@@ -1,5 +1,6 @@
 import { getBranch, getCheckPackage, getPatient } from '../../controllers/patient';
 import { packageVersion } from '../../platform/app_lifecycle';
+import { withKeptCopy } from '../../provider/kept_copy';
 import type { BranchRecord } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getIdCard, getPatientId, getToken, getUrlFile } from '../../utils/session';
@@ -59,3 +60,30 @@ export async function fetchSettingData(): Promise<SettingData> {
     branchId,
   };
 }
+
+// What the member card shows but the ID card number and the birth date: all that is kept of the patient.
+const MEMBER_CARD_FIELDS = [
+  'cnNumber',
+  'fullName',
+  'fullNameEn',
+  'bloodType',
+  'profile',
+  'rankName',
+  'rankNameEn',
+  'rankColor',
+];
+
+/** What is kept of the menu's data for offline reading: the secrets of the patient's record left out. */
+export function keptSetting(data: SettingData): SettingData {
+  const { patient } = data;
+  return {
+    ...data,
+    patient:
+      patient &&
+      Object.fromEntries(MEMBER_CARD_FIELDS.filter((f) => f in patient).map((f) => [f, patient[f]])),
+  };
+}
+
+/** The menu's data, or without any answer the copy kept of it: the menu then still leads to the lists kept for offline reading. */
+export const loadSettingData = async (): Promise<SettingData> =>
+  (await withKeptCopy('settings', fetchSettingData, keptSetting)).value;

@@ -19,7 +19,7 @@ import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
 import { CardUserSetting } from './card_user_setting';
 import { clinicListsFrom } from '../../utils/clinic_lists';
 import { LoadFailed } from '../../components/feedback/load_failed';
-import { fetchSettingData, type SettingData } from './setting_load';
+import { loadSettingData, type SettingData } from './setting_load';
 import { setting } from './setting_row';
 import { settingRows, type SettingRowKey } from './setting_rows';
 import './setting_screen.css';
@@ -61,7 +61,7 @@ export default function SettingScreen() {
 
   useEffect(() => {
     let live = true;
-    fetchSettingData().then(
+    loadSettingData().then(
       (data) => live && setState({ kind: 'ready', data }),
       (error: unknown) => {
         debugLog('Error fetching data setting: ', error);

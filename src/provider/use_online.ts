@@ -1,0 +1,40 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+
+// What the browser (or the Android WebView) says about the network.
+function subscribe(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}
+
+const onLine = () => navigator.onLine;
+
+/** Whether the device has a network; re-renders when that changes. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribe, onLine, () => true);
+}
+
+/** Why an action that needs the service cannot be taken now; undefined while there is a network. */
+export function useNeedsNetwork(): string | undefined {
+  const { t } = useTranslation();
+  return useOnline() ? undefined : t('offline.needsNetwork');
+}
+
+/** Runs `reload` when the network comes back while `stale` (a kept copy or a failure is shown). */
+export function useReloadWhenOnline(stale: boolean, reload: () => unknown): void {
+  const latest = useRef({ stale, reload });
+  useEffect(() => {
+    latest.current = { stale, reload };
+  });
+  useEffect(() => {
+    const back = () => {
+      if (latest.current.stale) void latest.current.reload();
+    };
+    window.addEventListener('online', back);
+    return () => window.removeEventListener('online', back);
+  }, []);
+}

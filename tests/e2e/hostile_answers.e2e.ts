@@ -346,6 +346,7 @@ const UNITS: Unit[] = [
 function writeUnits(): Unit[] {
   // What the last fresh page acted on, for its retries.
   let target = '';
+  let logOutAgain = async () => undefined;
 
   const bookingForm = (page: Page) => page.getByTestId('booking-form');
   const symptoms = (page: Page) => bookingForm(page).locator('ion-textarea textarea');
@@ -402,7 +403,47 @@ function writeUnits(): Unit[] {
     'null fields': 'any',
   };
 
+  const every = (outcome: Outcome) =>
+    Object.fromEntries(Object.keys(KINDS).map((k) => [k, outcome])) as Record<Kind, Outcome>;
+
   return [
+    {
+      // Nobody waits for it: whatever it is answered, nothing shows and nothing breaks.
+      name: 'device token upload',
+      url: clinic('patients/[^/]+'),
+      method: 'PATCH',
+      open: home(),
+      logout: false,
+      outcomes: every('any'),
+    },
+    {
+      // The logout does not hang on the release: it ends on the login whatever the answer.
+      name: 'logout release',
+      url: clinic('clear-device-token/\\d+'),
+      method: 'DELETE',
+      open: async (page, appUrl, backend) => {
+        logOutAgain = async () => {
+          // The ended session is stored again by the next page load.
+          await page.evaluate(() => {
+            try {
+              sessionStorage.removeItem('velmora-e2e-seeded');
+            } catch {
+              // a blank page has no storage
+            }
+          });
+          await viaSettings('ออกจากระบบ')(page, appUrl, backend);
+          await page
+            .getByRole('document', { name: 'ออกจากระบบ' })
+            .getByRole('button', { name: 'ยืนยัน' })
+            .click();
+        };
+        await logOutAgain();
+      },
+      failed: (page) => expect(loginButton(page)).toBeVisible(),
+      retry: () => logOutAgain(),
+      logout: true,
+      outcomes: every('error'),
+    },
     {
       name: 'booking',
       url: clinic('appointment'),

@@ -20,15 +20,14 @@ describe('terms HTML', () => {
   });
 
   // A translation or company text holding markup is shown as that text: the terms add no element of it.
-  it('shows every sample of the hostile-markup corpus and of our own table as plain text', () => {
-    const faults: string[] = [];
-    for (const { title, payload } of [...CORPUS, ...ELEMENT_RULES]) {
+  it.each([...CORPUS, ...ELEMENT_RULES].map((c) => [c.title, c.payload]))(
+    'shows as plain text: %s',
+    (_title, payload) => {
       const box = shown(termsHtml(payload, payload));
       const tags = [...box.querySelectorAll('.html-content *')].map((el) => el.tagName.toLowerCase());
-      if (tags.some((tag) => !['p', 'b', 'br'].includes(tag))) faults.push(`${title}: ${tags.join(' ')}`);
+      expect(tags.filter((tag) => !['p', 'b', 'br'].includes(tag))).toEqual([]);
       // The parser reads a carriage return as a line break, as in any HTML text.
-      if (box.querySelector('b')?.textContent !== payload.replace(/\r\n?/g, '\n')) faults.push(`${title}: heading changed`);
-    }
-    expect(faults).toEqual([]);
-  });
+      expect(box.querySelector('b')?.textContent).toBe(payload.replace(/\r\n?/g, '\n'));
+    },
+  );
 });

@@ -10,7 +10,8 @@ import { idField, logIn, loginButton, pickBirthDate } from './support/login_step
  * leaves no spinner turning once the request's time-out has passed, and ends as the unit's failure
  * rule says: its error state with a retry, or the login screen when the service refuses the session.
  * A write (booking, status change, read marks, delete, clinic choice, receipt) is sent by the patient's
- * own action; a failed one is never shown as done: the screen says so and keeps what was there.
+ * own action; a failed one is never shown as done: the screen says so and keeps what was there. The
+ * device-token upload and the logout's token release are the app's own: nothing breaks or hangs on them.
  */
 
 const REQUEST_TIMEOUT_MS = 30_000;

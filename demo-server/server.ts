@@ -7,6 +7,7 @@ import { openDatabase } from './db.ts';
 import { fileRoutes } from './files/routes.ts';
 import { FileStore } from './files/store.ts';
 import { badRequest } from './http/errors.ts';
+import { requestLogger } from './http/request_logger.ts';
 import { PushHub } from './push/hub.ts';
 import { ensureSeeded } from './seed.ts';
 import { testRoutes } from './test_routes.ts';
@@ -76,7 +77,11 @@ const CORS = {
 };
 
 export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: requestLogger(options.logger),
+    forceCloseConnections: true,
+    bodyLimit: 64 * 1024,
+  });
   const db = openDatabase(options.dbFile);
   const now = options.now ?? (() => new Date());
   ensureSeeded(db, now());

@@ -45,6 +45,8 @@ const ENDPOINTS: [HTTPMethods, string, number][] = [
   ['GET', '/middle/notification?branchId=1&page=1&pageLimit=20&statusReading=READ_ALL&filterTitle=ALL', 200],
   ['GET', '/middle/notification/count?branchId=1&patinetId=15&filterTitle=ALL', 200],
   ['POST', '/middle/notification/read-all?branchId=1&patinetId=15&filterTitle=NEWS', 201],
+  ['POST', '/middle/notification/read/999999', 404],
+  ['DELETE', '/middle/notification/999999', 404],
 ];
 
 const BODIES: Record<string, unknown> = {

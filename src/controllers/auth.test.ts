@@ -33,6 +33,21 @@ describe('central requests', () => {
     });
   });
 
+  const detail = { clinicName: 'Smile', branch: [{}] };
+  it.each([
+    ['no object', 'not found'],
+    ['no clinic list', { clinicDetail: [detail] }],
+    ['an empty clinic list', { clinic: [], clinicDetail: [] }],
+    ['no clinic details', { clinic: ['SMILE'] }],
+    ['fewer details than clinics', { clinic: ['SMILE', 'BRIGHT'], clinicDetail: [detail] }],
+    ['a clinic without any branch', { clinic: ['SMILE'], clinicDetail: [{ clinicName: 'Smile', branch: [] }] }],
+    ['a clinic without a name', { clinic: ['SMILE'], clinicDetail: [{ branch: [{}] }] }],
+    ['a site code that is no text', { clinic: [7], clinicDetail: [detail] }],
+  ])('refuses a lookup answer with %s as a failed lookup', async (_, body) => {
+    fakeFetch({ body });
+    await expect(authMiddle('1234567890123', '1990-01-31')).rejects.toThrow('No data found');
+  });
+
   it('with PATH_MIDDLE absent the lookup fails with the error of a failed request', async () => {
     env.PATH_MIDDLE = undefined;
     fakeFetch(new TypeError('Failed to parse URL'));

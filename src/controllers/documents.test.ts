@@ -49,6 +49,24 @@ describe('document requests', () => {
   });
 
   it.each([
+    ['an empty body', ''],
+    ['blanks only', ' \n'],
+    ['an error page', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a JSON map', '{"path": "documents/thermal/1.pdf"}'],
+    ['a JSON list', '[]'],
+    ['a JSON text', '"documents/thermal/1.pdf"'],
+    ['a path with a line break', 'documents/thermal/1.pdf\nX-Evil: 1'],
+  ])('the thermal request refuses %s as the path of the receipt', async (_, body) => {
+    fakeFetch({ status: 200, body });
+    await expect(printReceiptThermal(base, 812, 't')).rejects.toThrow('No data found');
+  });
+
+  it('the thermal path may hold Thai letters, blanks and dots, and is trimmed', async () => {
+    fakeFetch({ status: 200, body: '  documents/ใบเสร็จ 812.v2.pdf\n' });
+    expect((await printReceiptThermal(base, 812, 't')).body).toBe('documents/ใบเสร็จ 812.v2.pdf');
+  });
+
+  it.each([
     ['certificates', () => getMedicalCertificate(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 1],
     ['receipts', () => getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 0],
     ['thermal receipt', () => printReceiptThermal(base, 812, 't'), 0],

@@ -19,8 +19,15 @@ const receiptRecord = record({
   url: optional(key),
 });
 
-// The produced receipt's path below the file base URL.
-const thermalPath = v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(MAX_KEY));
+// The produced receipt's path below the file base URL. A body holding line breaks, quotes, brackets
+// or markup is an error page or a JSON answer, not a path.
+const thermalPath = v.pipe(
+  v.string(),
+  v.trim(),
+  v.minLength(1),
+  v.maxLength(MAX_KEY),
+  v.regex(/^[^\p{Cc}"'<>{}[\]\\`|^]+$/u),
+);
 
 // A failed receipt request leaves the patient signed in: both only raise.
 export async function getReceipt(

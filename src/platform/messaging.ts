@@ -6,6 +6,8 @@ import { readEventStream } from './event_stream';
 // Push messaging. On Android: Firebase through the Capacitor plugin. On the web: the demo
 // backend's push bridge (an event stream per device token) when the backend offers one.
 export interface PushMessage {
+  /** The service's message id, when it gives one: what a log line names the message by. */
+  id: string | null;
   notification: { title: string; body: string; channelId: string | null } | null;
   data: Record<string, string>;
 }
@@ -44,12 +46,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
-/** Reads a message as the bridge sends it: {notification: {title, body}, android: {channelId}, data}. */
+/** Reads a message as the bridge sends it: {messageId, notification: {title, body}, android: {channelId}, data}. */
 export function parseBridgeMessage(raw: unknown): PushMessage {
   const m = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const n = m.notification as Record<string, unknown> | undefined;
   const android = (m.android ?? n?.android) as Record<string, unknown> | undefined;
   return {
+    id: m.messageId == null ? null : text(m.messageId),
     notification: n
       ? {
           title: text(n.title),
@@ -71,12 +74,14 @@ function nativeMessaging(): Messaging {
   );
   void PushNotifications.addListener('pushNotificationReceived', (n) =>
     received.emit({
+      id: n.id || null,
       notification: { title: text(n.title), body: text(n.body), channelId: null },
       data: toStringMap(n.data),
     }),
   );
   void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
     opened.emit({
+      id: a.notification.id || null,
       notification: { title: text(a.notification.title), body: text(a.notification.body), channelId: null },
       data: toStringMap(a.notification.data),
     }),
@@ -157,8 +162,9 @@ function bridgeMessaging(centralUrl: () => Promise<string>): Messaging {
               onMessage: (data) => {
                 try {
                   received.emit(parseBridgeMessage(JSON.parse(data)));
-                } catch (error) {
-                  debugLog('Push bridge sent an unreadable message: ', error);
+                } catch {
+                  // The parser's error quotes the text it choked on: the message itself stays out of the log.
+                  debugLog('Push bridge sent an unreadable message');
                 }
               },
             },

@@ -4,6 +4,7 @@ import { maskSecrets } from './log';
 describe('debug log masking', () => {
   it.each([
     ['GET /middle/patients/1234567890123 failed', '1234567890123'],
+    ['GET https://c.test/clinics/VEL/api/middle/patients/1103700123458 failed: HTTP Error: 500', '1103700123458'],
     ['id 1-2345-67890-12-3 typed', '1-2345-67890-12-3'],
     ['{"token":"eyJhbGci.x.y","phone":"0812345678"}', 'eyJhbGci'],
     ['Authorization: Bearer abc.def', 'abc.def'],
@@ -11,6 +12,9 @@ describe('debug log masking', () => {
     ['born 1990-05-17T00:00:00.000Z', 'T00:00:00'],
     ['born 17/05/1990', '17/05/1990'],
     ['born 17.5.2533', '17.5.2533'],
+    ['born 17-05-1990', '17-05-1990'],
+    ['born 1990/05/17', '1990/05/17'],
+    ['born 1990-05-17 07:00:00+07:00', '07:00:00'],
     ['id 1 2345 67890 12 3 typed', '67890'],
     ['{"access_token":"abc123","x":1}', 'abc123'],
     ['{"refreshToken": "r-456"}', 'r-456'],
@@ -27,6 +31,8 @@ describe('debug log masking', () => {
     'Error clearing device token: HTTP Error: 401',
     'GET /middle/appointment?page=2&pageLimit=100',
     'Response status: 200',
+    'Push Notification ===> id=demo-12 type=appointment',
+    'Error opening PDF: HTTP Error: 404',
   ])('keeps %s', (line) => {
     expect(maskSecrets(line)).toBe(line);
   });

@@ -1,10 +1,10 @@
 // The one debug log. ID card numbers (also written with spaces or dashes), phone numbers, dates
-// in ISO or day/month/year form (dates of birth), bearer tokens and secret fields are masked, so a
+// in ISO, year/month/day or day-month-year form (dates of birth), bearer tokens and secret fields are masked, so a
 // log line never carries a patient's secrets.
 const ID_CARD = /\d(?:[-\s]?\d){12}/g;
 const PHONE = /(?:\+66[-\s]?|\b0)\d(?:[-\s]?\d){7,8}\b/g;
-const ISO_DATE = /\b\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?/g;
-const DMY_DATE = /\b\d{1,2}[/.]\d{1,2}[/.]\d{2,4}\b/g;
+const ISO_DATE = /\b\d{4}([-/])\d{2}\1\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?/g;
+const DMY_DATE = /\b\d{1,2}([-/.])\d{1,2}\1\d{2,4}\b/g;
 const BEARER = /Bearer\s+\S+/gi;
 const SECRET_NAMES =
   'token|accessToken|access_token|refreshToken|refresh_token|tokenNotification|idCard|id_card|dateOfBirth|birthDate|phone|tel';

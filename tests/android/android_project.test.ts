@@ -23,6 +23,11 @@ describe('Android project', () => {
   });
 
   it('shares files only from the folder the shared documents are written to', () => {
+    // Only through the app's own grants: no other app opens the provider by itself.
+    const provider = elements(manifest, 'provider')[0] ?? '';
+    expect(attribute(provider, 'name')).toBe('androidx.core.content.FileProvider');
+    expect(attribute(provider, 'exported')).toBe('false');
+    expect(attribute(provider, 'grantUriPermissions')).toBe('true');
     const paths = elements(read('main/res/xml/file_paths.xml'), '[a-z-]+-path');
     expect(paths).toHaveLength(1);
     expect(paths[0]).toMatch(/^<cache-path\b/);

@@ -1,12 +1,17 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { addDays } from 'date-fns';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
-import { idField, loginButton, pickBirthDate } from './support/login_steps';
+import { appointmentsOf, nextWeekday, pickDay } from './support/appointment_steps';
+import { idField, logIn, loginButton, pickBirthDate } from './support/login_steps';
 
 /**
  * Every request unit answered with what a broken or hostile service may send. Whatever comes back,
  * the page throws nothing uncaught (the fixtures fail the journey on that), is never left white,
  * leaves no spinner turning once the request's time-out has passed, and ends as the unit's failure
  * rule says: its error state with a retry, or the login screen when the service refuses the session.
+ * A write (booking, status change, read marks, delete, clinic choice, receipt) is sent by the patient's
+ * own action; a failed one is never shown as done: the screen says so and keeps what was there. The
+ * device-token upload and the logout's token release are the app's own: nothing breaks or hangs on them.
  */
 
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -16,6 +21,14 @@ const settingRow = (page: Page, text: string) =>
 const retryButton = (page: Page) => page.getByRole('button', { name: 'ลองอีกครั้ง' }).locator('visible=true');
 const spinners = (page: Page) => page.locator('.loader:visible, .loading-arrow:visible, ion-spinner:visible');
 const snackBar = (page: Page) => page.locator('ion-toast.snack-bar');
+const snackSays = (page: Page, text: string) => expect(snackBar(page).getByText(text)).toBeVisible();
+/** Clears the snack bar of the last try, so the next failure is seen to say so itself. */
+async function dismissSnacks(page: Page) {
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.dismiss())),
+  );
+  await expect(snackBar(page)).toHaveCount(0);
+}
 
 type Outcome = 'error' | 'login' | 'any';
 type Json = unknown;
@@ -45,6 +58,14 @@ const eachRecord = (
     : isRecord(body)
       ? change(body)
       : scalar(body);
+/** A body as JSON, or as the plain text it is (the receipt's path). */
+function parsedOrText(text: string): Json {
+  try {
+    return JSON.parse(text || 'null') as Json;
+  } catch {
+    return text;
+  }
+}
 const mapValues = (r: Record<string, Json>, f: (v: Json) => Json) =>
   Object.fromEntries(Object.entries(r).map(([k, v]) => [k, f(v)]));
 const stretch = (v: Json): Json =>
@@ -106,11 +127,15 @@ interface Unit {
   name: string;
   /** The path of the unit's requests. */
   url: RegExp;
-  /** Opens the screen that calls it, from a fresh page load. */
-  open: (page: Page, appUrl: string, backend: DemoBackend) => Promise<void>;
+  /** The method of the unit's requests; GET unless given. */
+  method?: 'POST' | 'PATCH' | 'DELETE';
+  /** The status the service accepts the request with, given with the answers that have none. */
+  okStatus?: number;
+  /** Opens the screen that calls it (and, for a write, sends it), from a fresh page load. */
+  open: (page: Page, appUrl: string, backend: DemoBackend) => Promise<unknown>;
   /** How the screen shows a failed request. */
   failed?: (page: Page) => Promise<void>;
-  /** How the failure is tried again on the same page. */
+  /** How the failure is tried again on the same page (a write: sent again). */
   retry?: (page: Page) => Promise<void>;
   /** Whether a refused session (401) ends it. */
   logout: boolean;
@@ -118,12 +143,21 @@ interface Unit {
   outcomes?: Partial<Record<Kind, Outcome>>;
 }
 
+type Person = (typeof DEMO)[keyof typeof DEMO];
 const seeded = new Map<string, Awaited<ReturnType<typeof clinicSession>>>();
-async function signedIn(page: Page, appUrl: string, backend: DemoBackend, site = 'VEL') {
-  const session = seeded.get(site) ?? (await clinicSession(backend, DEMO.somchai, site));
-  seeded.set(site, session);
+async function signedIn(
+  page: Page,
+  appUrl: string,
+  backend: DemoBackend,
+  site = 'VEL',
+  who: Person = DEMO.somchai,
+) {
+  const key = `${site}:${who.idCard}`;
+  const session = seeded.get(key) ?? (await clinicSession(backend, who, site));
+  seeded.set(key, session);
   await openApp(page, appUrl, { ...session, locale: 'th' });
   await expect(tab(page, 'SETTING')).toBeVisible();
+  return session;
 }
 const viaSettings = (row: string) => async (page: Page, appUrl: string, backend: DemoBackend) => {
   await signedIn(page, appUrl, backend);
@@ -174,6 +208,7 @@ const UNITS: Unit[] = [
       await snackBar(page).evaluate((toast: HTMLIonToastElement) => toast.dismiss());
       await loginButton(page).click();
     },
+    method: 'POST',
     logout: false,
     outcomes: { 'oversized strings': 'any', 'oversized list': 'any' },
   },
@@ -300,7 +335,274 @@ const UNITS: Unit[] = [
     logout: true,
     outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
+  {
+    name: 'receipts',
+    url: clinic('bill/[^/]+'),
+    open: viaSettings('เอกสาร'),
+    logout: false,
+    // Every field of a receipt may be missing: the card shows it without.
+    outcomes: { ...emptyList, 'null fields': 'any', 'wrong types': 'any' },
+  },
+  ...writeUnits(),
 ];
+
+/** The write requests, each sent by what the patient does on its screen. */
+function writeUnits(): Unit[] {
+  // What the last fresh page acted on, for its retries.
+  let target = '';
+  let logOutAgain = async () => undefined;
+
+  const bookingForm = (page: Page) => page.getByTestId('booking-form');
+  const symptoms = (page: Page) => bookingForm(page).locator('ion-textarea textarea');
+  const confirmBooking = (page: Page) =>
+    bookingForm(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+
+  const appointmentCard = (page: Page) => page.locator(`[data-appointment-id="${target}"]`);
+  const cancelButton = (page: Page) => appointmentCard(page).getByRole('button', { name: 'ยกเลิกนัดหมาย' });
+  const cancelDialog = (page: Page) => page.getByRole('document', { name: 'ยกเลิกนัดหมาย' });
+  const sendCancel = async (page: Page) => {
+    await cancelButton(page).click();
+    await expect(cancelDialog(page).locator('textarea')).toHaveValue('ไม่สะดวกมา');
+    await cancelDialog(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+  };
+
+  const noticeCards = (page: Page) => page.locator('[data-testid="notification-card"]:visible');
+  const noticeCard = (page: Page) =>
+    page.locator(`[data-testid="notification-card"][data-id="${target}"]:visible`);
+  const unreadFace = (page: Page) =>
+    expect(noticeCard(page).locator('.notification-card__face')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+  // A tier other than ULTRA keeps the centre on screen when a card is tapped; ULTRA opens the detail.
+  const notificationCentre = async (page: Page, appUrl: string, backend: DemoBackend, ultra = false) => {
+    await signedIn(page, appUrl, backend, ultra ? 'VEL' : 'SMD', ultra ? DEMO.somchai : DEMO.niran);
+    await tab(page, 'NOTIFICATION').click();
+    await expect(noticeCards(page).first()).toBeVisible();
+  };
+  const readAll = async (page: Page) => {
+    await page.getByRole('button', { name: 'เพิ่มเติม', exact: true }).locator('visible=true').click();
+    await page.getByRole('menuitem', { name: 'อ่านทั้งหมด' }).click();
+    await page.locator('ion-modal.custom-dialog').last().getByRole('button', { name: 'ยืนยัน' }).click();
+  };
+  // The delete behind the card, as a swipe past its threshold or a tap on the uncovered button sends it.
+  const deleteNotice = (page: Page) =>
+    noticeCard(page).locator('.notification-card__behind').dispatchEvent('click');
+
+  const receiptButton = (page: Page) =>
+    page.getByTestId('document-card').nth(3).getByRole('button', { name: 'ใบเสร็จรับเงิน' });
+  const clinicCard = (page: Page) => page.locator('.select-clinic__card').first();
+
+  const sentAgain = (send: (page: Page) => Promise<void>) => async (page: Page) => {
+    await dismissSnacks(page);
+    await send(page);
+  };
+  // Accepted with any JSON body: the service's status says the write was done.
+  const doneByStatus: Partial<Record<Kind, Outcome>> = {
+    'empty body': 'any',
+    null: 'any',
+    '{}': 'any',
+    '[]': 'any',
+    'wrong types': 'any',
+    'null fields': 'any',
+  };
+
+  const every = (outcome: Outcome) =>
+    Object.fromEntries(Object.keys(KINDS).map((k) => [k, outcome])) as Record<Kind, Outcome>;
+
+  return [
+    {
+      // Nobody waits for it: whatever it is answered, nothing shows and nothing breaks.
+      name: 'device token upload',
+      url: clinic('patients/[^/]+'),
+      method: 'PATCH',
+      open: home(),
+      logout: false,
+      outcomes: every('any'),
+    },
+    {
+      // The logout does not hang on the release: it ends on the login whatever the answer.
+      name: 'logout release',
+      url: clinic('clear-device-token/\\d+'),
+      method: 'DELETE',
+      open: async (page, appUrl, backend) => {
+        logOutAgain = async () => {
+          // The ended session is stored again by the next page load.
+          await page.evaluate(() => {
+            try {
+              sessionStorage.removeItem('velmora-e2e-seeded');
+            } catch {
+              // a blank page has no storage
+            }
+          });
+          await viaSettings('ออกจากระบบ')(page, appUrl, backend);
+          await page
+            .getByRole('document', { name: 'ออกจากระบบ' })
+            .getByRole('button', { name: 'ยืนยัน' })
+            .click();
+        };
+        await logOutAgain();
+      },
+      failed: (page) => expect(loginButton(page)).toBeVisible(),
+      retry: () => logOutAgain(),
+      logout: true,
+      outcomes: every('error'),
+    },
+    {
+      name: 'booking',
+      url: clinic('appointment'),
+      method: 'POST',
+      open: async (page, appUrl, backend) => {
+        await viaTab('APPOINTMENT')(page, appUrl, backend);
+        // Far enough ahead that the branch's days are free.
+        await pickDay(page, nextWeekday(78, [1, 2, 3, 4, 5]));
+        await page.getByRole('button', { name: 'ทำนัดหมาย', exact: true }).click();
+        await symptoms(page).fill('ปวดฟันกรามด้านขวา');
+        await confirmBooking(page);
+      },
+      // Not booked: it says so and keeps the form with what the patient typed.
+      failed: async (page) => {
+        await snackSays(page, 'ส่งนัดหมายไม่สำเร็จ กรุณาลองใหม่');
+        await expect(symptoms(page)).toHaveValue('ปวดฟันกรามด้านขวา');
+      },
+      retry: sentAgain(confirmBooking),
+      logout: true,
+    },
+    {
+      name: 'appointment status change',
+      url: clinic('appointment/\\d+'),
+      method: 'PATCH',
+      open: async (page, appUrl, backend) => {
+        const session = await signedIn(page, appUrl, backend);
+        await tab(page, 'APPOINTMENT').click();
+        // An appointment still open to a cancellation: an accepted change before used up the last one.
+        const window = [new Date(), addDays(new Date(), 45)] as const;
+        const statuses = ['NORMAL', 'PUT_OFF', 'CAN_NOT_CONTACT'];
+        const [open] = (
+          await Promise.all(statuses.map((st) => appointmentsOf(session, st, ...window)))
+        ).flat();
+        target = String(open.appointmentId);
+        await pickDay(page, new Date(`${String(open.date)}T00:00:00`));
+        await cancelButton(page).click();
+        await cancelDialog(page).locator('textarea').fill('ไม่สะดวกมา');
+        await cancelDialog(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+      },
+      // Not changed: it says so, and the card still offers the change with the remark kept.
+      failed: async (page) => {
+        await snackSays(page, 'ไม่สามารถเปลี่ยนสถานะนัดหมายได้ กรุณาลองใหม่');
+        await expect(cancelButton(page)).toBeEnabled();
+      },
+      retry: sentAgain(sendCancel),
+      logout: true,
+      outcomes: doneByStatus,
+    },
+    {
+      name: 'mark one read',
+      url: clinic('notification/read/\\d+'),
+      method: 'POST',
+      okStatus: 201,
+      open: async (page, appUrl, backend) => {
+        // The clinic with many unread notifications: each accepted mark uses one up.
+        await notificationCentre(page, appUrl, backend, true);
+        const ids = await noticeCards(page).evaluateAll((cards) =>
+          cards
+            .filter(
+              (c) =>
+                getComputedStyle(c.querySelector('.notification-card__face')!).backgroundColor ===
+                'rgb(255, 255, 255)',
+            )
+            .map((c) => (c as HTMLElement).dataset.id ?? ''),
+        );
+        target = ids[0];
+        await noticeCard(page).locator('.notification-card__row').click();
+      },
+      // Not marked: it says so, and back in the centre the card is unread again.
+      failed: async (page) => {
+        await snackSays(page, 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง');
+        await page.goBack();
+        await unreadFace(page);
+      },
+      retry: sentAgain((page) => noticeCard(page).locator('.notification-card__row').click()),
+      logout: true,
+      outcomes: { '{}': 'any', '[]': 'any', 'wrong types': 'any', 'null fields': 'any' },
+    },
+    {
+      name: 'mark all read',
+      url: clinic('notification/read-all'),
+      method: 'POST',
+      okStatus: 201,
+      open: async (page, appUrl, backend) => {
+        await notificationCentre(page, appUrl, backend);
+        await readAll(page);
+      },
+      failed: async (page) => {
+        await snackSays(page, 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง');
+        await expect(noticeCards(page).first()).toBeVisible();
+      },
+      retry: sentAgain(readAll),
+      logout: true,
+      outcomes: { '{}': 'any', '[]': 'any', 'wrong types': 'any', 'null fields': 'any' },
+    },
+    {
+      name: 'delete notification',
+      url: clinic('notification/\\d+'),
+      method: 'DELETE',
+      open: async (page, appUrl, backend) => {
+        await notificationCentre(page, appUrl, backend);
+        target = (await noticeCards(page).first().getAttribute('data-id')) ?? '';
+        await deleteNotice(page);
+      },
+      // Not deleted: it says so and the card is back.
+      failed: async (page) => {
+        await snackSays(page, 'ลบการแจ้งเตือนไม่สำเร็จ');
+        await expect(noticeCard(page)).toBeVisible();
+      },
+      retry: sentAgain(deleteNotice),
+      logout: true,
+      outcomes: doneByStatus,
+    },
+    {
+      name: 'clinic choice token',
+      url: /^\/central\/token$/,
+      method: 'POST',
+      open: async (page, appUrl) => {
+        // A token taken before is forgotten, so the login and the token request come again.
+        await page.goto(appUrl);
+        await page.evaluate(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
+        await page.reload();
+        await logIn(page, DEMO.somchai);
+        await clinicCard(page).click();
+      },
+      failed: async (page) => {
+        await expect(snackBar(page)).toBeVisible();
+        await expect(clinicCard(page)).toBeVisible();
+        await expect(page.locator('ion-modal.custom-dialog')).toHaveCount(0);
+      },
+      retry: sentAgain((page) => clinicCard(page).click()),
+      logout: false,
+    },
+    {
+      name: 'thermal receipt',
+      url: clinic('\\d+/thermal'),
+      open: async (page, appUrl, backend) => {
+        await viaSettings('เอกสาร')(page, appUrl, backend);
+        await receiptButton(page).click();
+      },
+      // No receipt: it says so and the card offers it again.
+      failed: async (page) => {
+        await snackSays(page, 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง');
+        await expect(receiptButton(page)).toBeVisible();
+      },
+      retry: sentAgain((page) => receiptButton(page).click()),
+      logout: false,
+      // A number or "null" is a name a file may have: the viewer then shows that it finds none.
+      outcomes: { null: 'any', 'wrong types': 'any', 'null fields': 'any' },
+    },
+  ];
+}
 
 function outcomeOf(unit: Unit, kind: Kind): Outcome {
   const given = unit.outcomes?.[kind];
@@ -327,17 +629,17 @@ for (const unit of UNITS) {
     await page.route(
       (url) => unit.url.test(url.pathname),
       async (route) => {
-        if (route.request().method() !== (unit.name === 'login lookup' ? 'POST' : 'GET'))
-          return route.fallback();
+        if (route.request().method() !== (unit.method ?? 'GET')) return route.fallback();
         const answer: Answer = KINDS[kind];
         if (answer.silent) return void held.push(route);
         let body = answer.body ?? '';
         if (answer.from) {
-          const real = await route.fetch();
-          body = JSON.stringify(answer.from(JSON.parse((await real.text()) || 'null')));
+          // The real request goes out: a write is then done at the service, whatever the app is told.
+          const real = await (await route.fetch()).text();
+          body = JSON.stringify(answer.from(parsedOrText(real)));
         }
         await route.fulfill({
-          status: answer.status ?? 200,
+          status: answer.status ?? unit.okStatus ?? 200,
           contentType: answer.contentType ?? 'application/json',
           headers: {
             'access-control-allow-origin': '*',

@@ -10,7 +10,7 @@ const tab = (page: Page, key: string) => page.locator(`[data-tab="${key}"]:visib
 const settingRow = (page: Page, text: string) =>
   page.locator('.setting-row:visible').filter({ hasText: text });
 
-/** Everything the page can reach that it may have written: web storage, every database and every cache. */
+/** What the page can reach that it may have written: web storage, every database and every cache. */
 const everyStore = (page: Page) =>
   page.evaluate(async () => {
     const text = (value: unknown) => {
@@ -71,6 +71,16 @@ const everyStore = (page: Page) =>
     return entries;
   });
 
+/** The page's stores and the cookies of its context. */
+async function allStores(page: Page) {
+  const cookies = (await page.context().cookies()).map((c) => ({
+    where: `cookie:${c.name}`,
+    text: `${c.name}=${c.value}`,
+    pdf: false,
+  }));
+  return [...(await everyStore(page)), ...cookies];
+}
+
 test('after a logout no store the app wrote holds anything of the patient but the push device token', async ({
   page,
   appUrl,
@@ -93,12 +103,18 @@ test('after a logout no store the app wrote holds anything of the patient but th
   const receipt = page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card').first();
   await receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
   await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
-  const before = await everyStore(page);
+  const before = await allStores(page);
   expect(before.filter((e) => e.pdf).length, 'the opened receipt is kept').toBeGreaterThan(0);
   expect(
     before.filter((e) => e.where.startsWith('localStorage:velmora-kept.')).length,
     'lists are kept for offline reading',
   ).toBeGreaterThan(0);
+  // While signed in the secrets are kept sealed: no store shows them as they are.
+  for (const secret of [token, who.idCard, who.dateOfBirth])
+    expect(
+      before.filter((e) => e.text.includes(secret)).map((e) => e.where),
+      `stores holding ${secret === token ? 'the token' : secret} in the clear`,
+    ).toEqual([]);
   const documents = files.filter((url) => url.endsWith('.pdf'));
   expect(documents.length).toBeGreaterThan(0);
   await page.goBack();
@@ -116,7 +132,7 @@ test('after a logout no store the app wrote holds anything of the patient but th
   await expect(loginButton(page)).toBeVisible();
 
   // The clearing finishes before the login is shown; what remains must hold none of the patient.
-  const after = await everyStore(page);
+  const after = await allStores(page);
   const kept = after.filter((e) => e.where !== `localStorage:${DEVICE_TOKEN_KEY}`);
   expect(kept.filter((e) => e.pdf)).toEqual([]);
   for (const secret of [token, who.idCard, who.dateOfBirth, ...NAMES, ...documents]) {

@@ -16,8 +16,12 @@ interface Place {
   name: string;
   /** The clinic list request whose answer carries the samples. */
   list: RegExp;
+  /** The clinic signed in to: its tier decides whether a notification opens a detail or expands. */
+  site?: 'VEL' | 'SMD';
   open(page: Page): Promise<void>;
   cards(page: Page): ReturnType<Page['locator']>;
+  /** Shows the i-th body and gives what is wrong with it; the detail screen unless given. */
+  show?(page: Page, i: number, index: number): Promise<string[]>;
 }
 
 const contentCards = (page: Page) => page.locator('.content-card:visible');
@@ -41,6 +45,25 @@ const PLACES: Place[] = [
     open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
     cards: (page) => page.locator('[data-testid="notification-card"]:visible .notification-card__row'),
   },
+  {
+    name: 'expanded notification card',
+    list: /\/middle\/notification\?.*filterTitle=APPOINTMENT/,
+    site: 'SMD',
+    open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
+    cards: (page) => page.locator('[data-testid="notification-card"]:visible .notification-card__row'),
+    // The card shows the body as its text: nothing of the markup may become an element.
+    show: async (page, i, index) => {
+      const card = page.locator('[data-testid="notification-card"]:visible').nth(i);
+      await expect(card).toContainText(subject(index));
+      await card.locator('.notification-card__row').click();
+      const full = card.locator('.notification-card__full');
+      await expect(full).toBeVisible();
+      const elements = await full.evaluate((box) => [...box.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()));
+      await card.locator('.notification-card__row').click();
+      await expect(full).toHaveCount(0);
+      return elements.map((tag) => `element <${tag}> in the card text`);
+    },
+  },
 ];
 
 /** Answers the list request with the clinic's own records, each carrying one sample as its body. */
@@ -62,7 +85,7 @@ for (const place of PLACES) {
       const chunk = SAMPLES.slice(from, from + PER_JOURNEY).map((sample, i) => ({ index: from + i, sample }));
       test(`samples ${from}–${from + chunk.length - 1} run nothing, navigate nowhere and leave no form`, async ({ page, appUrl, backend }) => {
         test.setTimeout(90_000);
-        const session = await clinicSession(backend, DEMO.somchai, 'VEL');
+        const session = await clinicSession(backend, place.site === 'SMD' ? DEMO.niran : DEMO.somchai, place.site ?? 'VEL');
         const own = [new URL(appUrl).host, new URL(backend.origin).host];
         // Nothing leaves the machine: a host a sample names answers a blank picture or nothing.
         await page.context().route(
@@ -80,6 +103,10 @@ for (const place of PLACES) {
 
         const faults: string[] = [];
         for (const [i, { index, sample }] of chunk.entries()) {
+          if (place.show) {
+            for (const fault of await place.show(page, i, index)) faults.push(`${index} ${sample.title}: ${fault}`);
+            continue;
+          }
           await place.cards(page).nth(i).click();
           await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
           await expect(page.locator('.content-detail:visible .html-content')).toHaveCount(1);

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { checkLoginInputs, idCardNumber, loginDateOfBirth, readLoginAnswer } from './login_rules';
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { authMiddle } from '../../controllers/auth';
+import { fakeFetch, initTestTranslations } from '../../test_support';
+import { checkLoginInputs, clinicListsOf, idCardNumber, loginDateOfBirth } from './login_rules';
+
+vi.mock('../../utils/env', () => ({ envValue: () => 'https://central.test/middle' }));
+beforeAll(() => initTestTranslations('en'));
 
 const day = (text: string) => new Date(`${text}T10:30:00`);
 
@@ -29,7 +35,7 @@ describe('what the lookup sends', () => {
   });
 });
 
-describe('readLoginAnswer', () => {
+describe('clinicListsOf', () => {
   const withLogo = {
     clinicName: 'Smile Dental',
     branch: [
@@ -42,33 +48,27 @@ describe('readLoginAnswer', () => {
     clinicName: 'Bright Clinic',
     branch: [{ logo: { url: 'https://files.example/logo', dataValues: null } }, {}],
   };
+  // What the screen gets: the lookup's answer as its request unit checked it.
+  const lookedUp = async (body: unknown) => {
+    fakeFetch({ body });
+    return clinicListsOf(await authMiddle('1234567890123', '1990-01-31'));
+  };
 
-  it('builds the clinic, name and logo lists in the order of the answer', () => {
-    expect(readLoginAnswer({ clinic: ['SMILE', 'BRIGHT'], clinicDetail: [withLogo, withoutLogo] })).toEqual({
+  it('builds the clinic, name and logo lists in the order of the answer', async () => {
+    expect(await lookedUp({ clinic: ['SMILE', 'BRIGHT'], clinicDetail: [withLogo, withoutLogo] })).toEqual({
       clinics: ['SMILE', 'BRIGHT'],
       clinicNames: ['Smile Dental', 'Bright Clinic'],
       logos: ['https://files.example/logo/clinic/1/a.png', null],
     });
   });
 
-  it('treats a logo without its file names as no logo', () => {
-    const partial = { clinicName: 'X', branch: [{ logo: { url: 'u', dataValues: { filePath: 'p' } } }] };
-    expect(readLoginAnswer({ clinic: ['X'], clinicDetail: [partial] }).logos).toEqual([null]);
-  });
-
   it.each([
-    ['no object', 'not found'],
-    ['no clinic list', { clinicDetail: [withLogo] }],
-    ['an empty clinic list', { clinic: [], clinicDetail: [] }],
-    ['no clinic details', { clinic: ['SMILE'] }],
-    ['fewer details than clinics', { clinic: ['SMILE', 'BRIGHT'], clinicDetail: [withLogo] }],
-    [
-      'a clinic without any branch',
-      { clinic: ['SMILE'], clinicDetail: [{ clinicName: 'Smile', branch: [] }] },
-    ],
-    ['a clinic without a name', { clinic: ['SMILE'], clinicDetail: [{ branch: [{}] }] }],
-    ['a site code that is no text', { clinic: [7], clinicDetail: [withLogo] }],
-  ])('rejects an answer with %s before anything is stored', (_, answer) => {
-    expect(() => readLoginAnswer(answer)).toThrow();
+    ['without its file name', { logo: { url: 'u', dataValues: { filePath: 'p' } } }],
+    ['without its address', { logo: { dataValues: { filePath: 'p', fileName: 'f' } } }],
+    ['of the wrong type', { logo: 'u/p/f' }],
+    ['absent', {}],
+  ])('treats a logo %s as no logo', async (_, branch) => {
+    const answer = { clinic: ['X'], clinicDetail: [{ clinicName: 'X', branch: [branch] }] };
+    expect((await lookedUp(answer)).logos).toEqual([null]);
   });
 });

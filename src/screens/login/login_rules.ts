@@ -1,4 +1,6 @@
+import type { LoginAnswer } from '../../controllers/auth';
 import type { TranslationKey } from '../../i18n';
+import type { ClinicLists } from '../../utils/clinic_lists';
 import { isoDay } from '../../utils/iso_date';
 
 export const ID_CARD_LENGTH = 17; // 13 digits and 4 dashes
@@ -34,50 +36,20 @@ export function loginDateOfBirth(dialledDate: Date | null, confirmedDate: Date |
   return date ? isoDay(date) : '';
 }
 
-export interface ClinicLists {
-  clinics: string[];
-  clinicNames: string[];
-  logos: (string | null)[];
-}
+type Branch = LoginAnswer['clinicDetail'][number]['branch'][number];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The logo's address, or null when the clinic has none (or names it incompletely). */
-export function logoOf(firstBranch: Record<string, unknown>): string | null {
+/** The logo's address, or null when the clinic has none (the answer's shape drops an incomplete one). */
+function logoOf(firstBranch: Branch): string | null {
   const logo = firstBranch.logo;
-  if (!isRecord(logo) || !isRecord(logo.dataValues)) return null;
-  const { url } = logo;
-  const { filePath, fileName } = logo.dataValues;
-  if (typeof url !== 'string' || typeof filePath !== 'string' || typeof fileName !== 'string') return null;
-  return `${url}/${filePath}/${fileName}`;
+  if (!logo?.dataValues) return null;
+  return `${logo.url}/${logo.dataValues.filePath}/${logo.dataValues.fileName}`;
 }
 
-/**
- * Reads the whole login answer before anything is stored, so a malformed answer fails as a
- * failed lookup and leaves the store as it was.
- */
-export function readLoginAnswer(answer: unknown): ClinicLists {
-  if (!isRecord(answer)) throw new Error('login answer is no object');
-  const { clinic, clinicDetail } = answer;
-  if (
-    !Array.isArray(clinic) ||
-    clinic.length === 0 ||
-    !clinic.every((c): c is string => typeof c === 'string')
-  ) {
-    throw new Error('login answer has no clinic list');
-  }
-  if (!Array.isArray(clinicDetail) || clinicDetail.length !== clinic.length) {
-    throw new Error('login answer has no matching clinic details');
-  }
-  const clinicNames: string[] = [];
-  const logos: (string | null)[] = [];
-  for (const detail of clinicDetail) {
-    if (!isRecord(detail) || typeof detail.clinicName !== 'string') throw new Error('clinic without a name');
-    const branches = detail.branch;
-    if (!Array.isArray(branches) || !isRecord(branches[0])) throw new Error('clinic without a branch');
-    clinicNames.push(detail.clinicName);
-    logos.push(logoOf(branches[0]));
-  }
-  return { clinics: clinic, clinicNames, logos };
+/** The lists login stores and hands to the clinic choice, from the lookup's checked answer. */
+export function clinicListsOf(answer: LoginAnswer): ClinicLists {
+  return {
+    clinics: answer.clinic,
+    clinicNames: answer.clinicDetail.map((detail) => detail.clinicName),
+    logos: answer.clinicDetail.map((detail) => logoOf(detail.branch[0])),
+  };
 }

@@ -15,13 +15,8 @@ import { ResponsivePadding } from '../../responsive';
 import { debugLog } from '../../utils/log';
 import { whenIdle } from '../../utils/idle';
 import { saveString } from '../../utils/session';
-import {
-  checkLoginInputs,
-  idCardNumber,
-  loginDateOfBirth,
-  readLoginAnswer,
-  type ClinicLists,
-} from './login_rules';
+import type { ClinicLists } from '../../utils/clinic_lists';
+import { checkLoginInputs, clinicListsOf, idCardNumber, loginDateOfBirth } from './login_rules';
 import './login_screen.css';
 
 // The clinic selection loads apart from the first screen: while idle, or with the lookup at the latest.
@@ -65,7 +60,7 @@ export function LoginScreen() {
     const nextScreen = selectClinicScreen();
     nextScreen.catch(() => undefined);
     try {
-      const lists = readLoginAnswer(await authMiddle(idCard, dateOfBirth));
+      const lists = clinicListsOf(await authMiddle(idCard, dateOfBirth));
       await storeLogin(lists, idCard, dateOfBirth);
       await push(await nextScreen, { ...lists, fromSetting: false });
     } catch (error) {

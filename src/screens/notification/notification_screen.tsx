@@ -188,10 +188,10 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
     try {
       const s = await clinicSession();
       const answer = await postNotificationIdAll(s.domain, s.branchId, s.patientId, category, s.token);
-      if (answer !== null && answer !== undefined) {
-        refreshBadge();
-        await list.reload();
-      }
+      // As with one mark: an accepted answer without a body is no proof that anything was marked.
+      if (answer === null || answer === undefined) throw new Error('no answer to the read-all mark');
+      refreshBadge();
+      await list.reload();
     } catch (error) {
       debugLog('Error marking all notifications read: ', error);
       void showSnackBar(t('error'));

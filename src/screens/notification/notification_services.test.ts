@@ -32,7 +32,7 @@ vi.mock('../../platform/local_notifications', () => ({
 
 const { NotificationServices, startNotificationServices } = await import('./notification_services');
 
-const push = (title: string): PushMessage => ({ notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
+const push = (title: string): PushMessage => ({ id: null, notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
 const deliver = (m: PushMessage) => streams.message.forEach((l) => l(m));
 
 beforeAll(() => initTestTranslations('en'));
@@ -53,7 +53,7 @@ describe('NotificationServices', () => {
     expect([streams.message.length, streams.opened.length, streams.token.length]).toEqual([1, 1, 1]);
     deliver(push('first'));
     deliver(push('second'));
-    deliver({ notification: null, data: {} });
+    deliver({ id: null, notification: null, data: {} });
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(shown).toEqual([
       { id: 0, title: 'first', body: 'first body', channelId: 'velmora_channel' },
@@ -92,5 +92,25 @@ describe('NotificationServices', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].init.method).toBe('PATCH');
     expect([streams.message.length, streams.opened.length, streams.token.length]).toEqual([1, 1, 1]);
+  });
+
+  it('logs a tapped message by its id and type only, never its text or data', async () => {
+    const lines: string[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    const service = new NotificationServices();
+    await service.setupInteractMessage();
+    const tapped = (m: PushMessage) => streams.opened.forEach((l) => l(m));
+    tapped({
+      id: 'msg-77',
+      notification: { title: 'นัดคุณสมชาย ใจดี', body: 'บัตร 1103700123458 เกิด 1985-04-12', channelId: null },
+      data: { type: 'text', patientName: 'สมชาย ใจดี', note: 'x'.repeat(300) },
+    });
+    tapped({ id: null, notification: null, data: {} });
+    debug.mockRestore();
+    expect(lines).toEqual([
+      'Notification ===> id=msg-77 type=text',
+      'Push Notification ===> id=msg-77 type=text',
+      'Push Notification ===> id=- type=-',
+    ]);
   });
 });

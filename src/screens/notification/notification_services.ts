@@ -21,6 +21,13 @@ onSessionCleared(() => {
   tappedMessage = null;
 });
 
+const LOGGED_LENGTH = 64;
+const logged = (value: string | null | undefined) => (value ? value.slice(0, LOGGED_LENGTH) : '-');
+
+function pushLogLine(message: PushMessage): string {
+  return `id=${logged(message.id)} type=${logged(message.data.type)}`;
+}
+
 export class NotificationServices {
   readonly messaging: Messaging;
 
@@ -114,9 +121,11 @@ export class NotificationServices {
     this.messaging.onMessageOpened((message) => this.handleMesssage(message));
   }
 
+  /** A tapped message is logged by its id and type only: its title, body and data may be a patient's. */
   handleMesssage(message: PushMessage): void {
-    if (message.data.type === 'text') debugLog('Notification ===> ', message);
-    debugLog('Push Notification ===> ', message);
+    const line = pushLogLine(message);
+    if (message.data.type === 'text') debugLog('Notification ===> ', line);
+    debugLog('Push Notification ===> ', line);
   }
 }
 

@@ -8,15 +8,19 @@ import { clearPreferencesAndNavigate, logOut } from './session_end';
 const m = vi.hoisted(() => ({
   showLogin: vi.fn(async () => true),
   showSnackBar: vi.fn<(text: string) => Promise<void>>(async () => undefined),
+  cancelReminders: vi.fn(async () => undefined),
 }));
 vi.mock('./navigator', () => ({ showLogin: m.showLogin }));
 vi.mock('../components/feedback/snack_bar', () => ({ showSnackBar: m.showSnackBar }));
+// The reminder service has tests of its own; here it only has to be told.
+vi.mock('../screens/appointments/appointment_reminders', () => ({ cancelReminders: m.cancelReminders }));
 const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 beforeAll(() => initTestTranslations('en'));
 beforeEach(async () => {
   m.showLogin.mockClear();
   m.showSnackBar.mockClear();
+  m.cancelReminders.mockClear();
   debug.mockClear();
   await saveString('token', 'tok');
   await saveString('idCard', '1103700123458');
@@ -48,6 +52,7 @@ describe('clearPreferencesAndNavigate', () => {
     expect(tokenAtRelease).toBe('tok');
     expect(await storeIsEmpty()).toBe(true);
     expect(m.showLogin).toHaveBeenCalledTimes(1);
+    expect(m.cancelReminders).toHaveBeenCalledTimes(1);
     expect(m.showSnackBar).toHaveBeenCalledExactlyOnceWith('Your session has ended, please sign in again');
   });
 

@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { bodyFaults, CORPUS, ELEMENT_RULES, installTrap, pictureUrls, watchOutside, type MarkupCase } from './support/markup_corpus';
+import { expectLoaded, revealRow } from './support/windowed_list';
 
 // Every sample of the public corpus and of our own table goes, one body at a time, through each
 // screen that renders clinic HTML, fed by the clinic's own list answer; twenty samples per journey.
@@ -17,29 +18,38 @@ interface Place {
   /** The clinic list request whose answer carries the samples. */
   list: RegExp;
   open(page: Page): Promise<void>;
-  cards(page: Page): ReturnType<Page['locator']>;
+  /** Waits until the list holds that many records. */
+  holds(page: Page, count: number): Promise<void>;
+  /** The tappable card of the record at that index, drawn on the screen. */
+  card(page: Page, index: number): Promise<Locator>;
 }
 
 const contentCards = (page: Page) => page.locator('.content-card:visible');
+const contentList = {
+  holds: (page: Page, count: number) => expect(contentCards(page)).toHaveCount(count),
+  card: async (page: Page, index: number) => contentCards(page).nth(index),
+};
 
 const PLACES: Place[] = [
   {
     name: 'news detail',
     list: /\/middle\/news\?/,
     open: (page) => page.locator('.home-section[data-kind="news"]:visible').getByRole('button', { name: 'ดูทั้งหมด' }).click(),
-    cards: contentCards,
+    ...contentList,
   },
   {
     name: 'promotion detail',
     list: /\/middle\/promotions\?/,
     open: (page) => page.locator('[data-tab="PROMOTION"]:visible').click(),
-    cards: contentCards,
+    ...contentList,
   },
   {
     name: 'notification detail',
     list: /\/middle\/notification\?.*filterTitle=ALL/,
     open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
-    cards: (page) => page.locator('[data-testid="notification-card"]:visible .notification-card__row'),
+    // The list draws only the rows near the screen.
+    holds: expectLoaded,
+    card: async (page, index) => (await revealRow(page, index + 1)).locator('.notification-card__row'),
   },
 ];
 
@@ -76,17 +86,17 @@ for (const place of PLACES) {
 
         await openApp(page, appUrl, { ...session, locale: 'th' });
         await place.open(page);
-        await expect(place.cards(page)).toHaveCount(chunk.length);
+        await place.holds(page, chunk.length);
 
         const faults: string[] = [];
         for (const [i, { index, sample }] of chunk.entries()) {
-          await place.cards(page).nth(i).click();
+          await (await place.card(page, i)).click();
           await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
           await expect(page.locator('.content-detail:visible .html-content')).toHaveCount(1);
           for (const fault of await bodyFaults(page, sample)) faults.push(`${index} ${sample.title}: ${fault}`);
           for (const url of await pictureUrls(page)) shownPictures.add(url);
           await page.goBack();
-          await expect(place.cards(page).nth(i)).toBeVisible();
+          await expect(await place.card(page, i)).toBeVisible();
         }
 
         expect(faults).toEqual([]);

@@ -28,6 +28,7 @@ import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/session';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
+import { WindowedList } from '../../components/list/windowed_list';
 import { NotificationCard } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
@@ -35,6 +36,8 @@ import { IonPopover } from '../../ionic/ion_popover';
 import { useOverlayBack } from '../../navigation/navigator';
 
 const FIRST_PAGE_LIMIT = 20;
+// A collapsed card with its gap, before it is measured.
+const CARD_HEIGHT = 104;
 // Collapsing a card in the unread filter lets the patient see it close before it leaves the list.
 const UNREAD_REMOVE_MS = 1000;
 
@@ -51,6 +54,7 @@ async function clinicSession() {
 }
 
 const idOf = (record: JsonMap) => record.notificationId;
+const keyOf = (record: JsonMap) => String(idOf(record));
 const withActive = (records: JsonMap[]) => records.map((r) => ({ ...r, active: false }));
 
 export interface NotificationScreenProps {
@@ -208,18 +212,24 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         </div>
       );
     }
-    return list.items.map((record) => (
-      <NotificationCard
-        key={String(idOf(record))}
-        record={record}
-        ultra={ultra}
-        width={width}
-        layout={layout}
-        onTap={onTap}
-        onExpand={onExpand}
-        onDelete={onDelete}
+    return (
+      <WindowedList
+        items={list.items}
+        itemKey={keyOf}
+        estimateSize={CARD_HEIGHT}
+        renderItem={(record) => (
+          <NotificationCard
+            record={record}
+            ultra={ultra}
+            width={width}
+            layout={layout}
+            onTap={onTap}
+            onExpand={onExpand}
+            onDelete={onDelete}
+          />
+        )}
       />
-    ));
+    );
   };
 
   return (

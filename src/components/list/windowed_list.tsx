@@ -26,7 +26,7 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;
-  /** A row's usual height in pixels; each row is measured once drawn, so rows may differ. */
+  /** A row's usual height in pixels before any is drawn; each row is measured once drawn, so rows may differ. */
   estimateSize: number;
   className?: string;
 }
@@ -48,16 +48,22 @@ export function WindowedList<T>({
   const [offset, setOffset] = useState(0);
   // The last size each drawn row had: a page hidden under another measures its rows as 0 tall.
   const sizes = useRef(new WeakMap<Element, number>());
+  // Rows not drawn yet are guessed at the first drawn row's size: most rows are alike, and a right
+  // guess spares a new layout of the whole list each time a row is drawn.
+  const guess = useRef<number | null>(null);
   // The virtualiser hands out fresh positions on every render; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: () => guess.current ?? estimateSize,
     getItemKey: (index) => itemKey(items[index]),
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      if (size > 0) sizes.current.set(element, size);
+      if (size > 0) {
+        sizes.current.set(element, size);
+        guess.current ??= size;
+      }
       return size > 0 ? size : (sizes.current.get(element) ?? estimateSize);
     },
     overscan: OVERSCAN,

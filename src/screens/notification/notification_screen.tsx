@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { ButtonToggles } from '../../components/button/button_toggles';
@@ -29,7 +29,7 @@ import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/sess
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { WindowedList } from '../../components/list/windowed_list';
-import { NotificationCard } from './notification_card';
+import { NotificationCard, type NotificationCardTexts } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
 import { IonPopover } from '../../ionic/ion_popover';
@@ -64,9 +64,20 @@ export interface NotificationScreenProps {
 
 /** One category of the notification centre: a paged list with a read filter. */
 export function NotificationScreen({ category, tier }: NotificationScreenProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { width, widthClass } = useScreenSize();
-  const layout = notificationLayout(widthClass);
+  // Kept across renders, so the drawn cards are not redrawn when the list grows.
+  const layout = useMemo(() => notificationLayout(widthClass), [widthClass]);
+  const texts = useMemo<NotificationCardTexts>(
+    () => ({
+      lang: i18n.language,
+      delete: t('notification.delete'),
+      time: t('notification.time'),
+      min: t('unit.min'),
+      expand: t('notification.expand'),
+    }),
+    [t, i18n.language],
+  );
   const shared = NotificationProvide.useList();
   const [filter, setFilter] = useState<StatusReading>('READ_ALL');
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
@@ -220,6 +231,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         renderItem={(record) => (
           <NotificationCard
             record={record}
+            texts={texts}
             ultra={ultra}
             width={width}
             layout={layout}

@@ -163,6 +163,14 @@ describe('notification volume', () => {
     });
     expect(answer.json()).toEqual({ added: 30 });
     expect(await total()).toBe(before + 30);
+    // The copies come first, newest (highest number) on top, each numbered as a whole number.
+    const [top] = (
+      await s.call(
+        'GET',
+        '/middle/notification?branchId=1&page=1&pageLimit=1&statusReading=READ_ALL&filterTitle=ALL',
+      )
+    ).json<{ subject: string }[]>();
+    expect(top.subject).toMatch(/ #30$/);
   });
 
   it.each([

@@ -189,7 +189,7 @@ export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsy
       }
       const copy = ctx.db.prepare(
         `INSERT INTO notifications (site, branchId, patientId, type, subject, content, isRead, startDate, startTime, endDate, image, createdAt)
-         SELECT site, branchId, patientId, type, subject || ' #' || ?, content, isRead, startDate, startTime, endDate, image, createdAt
+         SELECT site, branchId, patientId, type, subject || ' #' || CAST(? AS INTEGER), content, isRead, startDate, startTime, endDate, image, createdAt
          FROM notifications WHERE site = ? AND patientId = ? ORDER BY notificationId LIMIT 1`,
       );
       const added = ctx.db.transaction(() => {

@@ -462,11 +462,18 @@ async function notificationScroll(): Promise<Figure> {
     await page.waitForTimeout(500);
     if (await planned(page)) return { ...base, value: null, note: 'n/a (screen not built)' };
     const items = topShell(page).locator('[data-testid="notification-card"]');
+    // A windowed list draws only the rows near the screen; each row tells how many are loaded.
+    const loaded = async () => {
+      const size = await items
+        .first()
+        .evaluate((el) => Number(el.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? Number.NaN));
+      return Number.isFinite(size) ? size : items.count();
+    };
     // Load every page of the list by scrolling to its end until nothing more comes.
     const limit = Date.now() + 120_000;
     let count = -1;
     while (Date.now() < limit) {
-      const now = await items.count();
+      const now = await loaded();
       if (now >= 2000 || now === count) break;
       count = now;
       await topShell(page)
@@ -504,7 +511,7 @@ async function notificationScroll(): Promise<Figure> {
           })()`,
         ) as (el: Element) => Promise<number>,
       );
-    return { ...base, value: longest, note: `${await items.count()} items` };
+    return { ...base, value: longest, note: `${await loaded()} items, ${await items.count()} in the DOM` };
   } finally {
     await context.close();
   }

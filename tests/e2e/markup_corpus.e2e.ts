@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { bodyFaults, CORPUS, ELEMENT_RULES, installTrap, pictureUrls, watchOutside, type MarkupCase } from './support/markup_corpus';
+import { expectLoaded, revealRow } from './support/windowed_list';
 
 // Every sample of the public corpus and of our own table goes, one body at a time, through each
 // screen that renders clinic HTML, fed by the clinic's own list answer; twenty samples per journey.
@@ -19,41 +20,51 @@ interface Place {
   /** The clinic signed in to: its tier decides whether a notification opens a detail or expands. */
   site?: 'VEL' | 'SMD';
   open(page: Page): Promise<void>;
-  cards(page: Page): ReturnType<Page['locator']>;
+  /** Waits until the list holds that many records. */
+  holds(page: Page, count: number): Promise<void>;
+  /** The tappable card of the record at that index, drawn on the screen. */
+  card(page: Page, index: number): Promise<Locator>;
   /** Shows the i-th body and gives what is wrong with it; the detail screen unless given. */
   show?(page: Page, i: number, index: number): Promise<string[]>;
 }
 
 const contentCards = (page: Page) => page.locator('.content-card:visible');
+const contentList = {
+  holds: (page: Page, count: number) => expect(contentCards(page)).toHaveCount(count),
+  card: async (page: Page, index: number) => contentCards(page).nth(index),
+};
 
 const PLACES: Place[] = [
   {
     name: 'news detail',
     list: /\/middle\/news\?/,
     open: (page) => page.locator('.home-section[data-kind="news"]:visible').getByRole('button', { name: 'ดูทั้งหมด' }).click(),
-    cards: contentCards,
+    ...contentList,
   },
   {
     name: 'promotion detail',
     list: /\/middle\/promotions\?/,
     open: (page) => page.locator('[data-tab="PROMOTION"]:visible').click(),
-    cards: contentCards,
+    ...contentList,
   },
   {
     name: 'notification detail',
     list: /\/middle\/notification\?.*filterTitle=ALL/,
     open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
-    cards: (page) => page.locator('[data-testid="notification-card"]:visible .notification-card__row'),
+    // The list draws only the rows near the screen.
+    holds: expectLoaded,
+    card: async (page, index) => (await revealRow(page, index + 1)).locator('.notification-card__row'),
   },
   {
     name: 'expanded notification card',
     list: /\/middle\/notification\?.*filterTitle=APPOINTMENT/,
     site: 'SMD',
     open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
-    cards: (page) => page.locator('[data-testid="notification-card"]:visible .notification-card__row'),
+    holds: expectLoaded,
+    card: async (page, index) => (await revealRow(page, index + 1)).locator('.notification-card__row'),
     // The card shows the body as its text: nothing of the markup may become an element.
     show: async (page, i, index) => {
-      const card = page.locator('[data-testid="notification-card"]:visible').nth(i);
+      const card = await revealRow(page, i + 1);
       await expect(card).toContainText(subject(index));
       await card.locator('.notification-card__row').click();
       const full = card.locator('.notification-card__full');
@@ -99,7 +110,7 @@ for (const place of PLACES) {
 
         await openApp(page, appUrl, { ...session, locale: 'th' });
         await place.open(page);
-        await expect(place.cards(page)).toHaveCount(chunk.length);
+        await place.holds(page, chunk.length);
 
         const faults: string[] = [];
         for (const [i, { index, sample }] of chunk.entries()) {
@@ -107,13 +118,13 @@ for (const place of PLACES) {
             for (const fault of await place.show(page, i, index)) faults.push(`${index} ${sample.title}: ${fault}`);
             continue;
           }
-          await place.cards(page).nth(i).click();
+          await (await place.card(page, i)).click();
           await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
           await expect(page.locator('.content-detail:visible .html-content')).toHaveCount(1);
           for (const fault of await bodyFaults(page, sample)) faults.push(`${index} ${sample.title}: ${fault}`);
           for (const url of await pictureUrls(page)) shownPictures.add(url);
           await page.goBack();
-          await expect(place.cards(page).nth(i)).toBeVisible();
+          await expect(await place.card(page, i)).toBeVisible();
         }
 
         expect(faults).toEqual([]);

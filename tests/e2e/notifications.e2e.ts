@@ -1,12 +1,27 @@
 import type { Page } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { expectHostileMarkupInert } from './support/hostile';
+import { expectLoaded, revealRow, rowAt, scrollToEnd, shownRows } from './support/windowed_list';
 
 const cards = (page: Page) => page.locator('[data-testid="notification-card"]:visible');
 const badge = (page: Page) =>
   page.locator('[data-screen="AppRoutesTab"] .bottom-bar').last().getByTestId('tab-badge');
 const listRequests = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/middle/notification?'));
+
+/** Opens the app on the home tab and waits until the shell is up and the home has asked for its data. */
+async function openHome(
+  page: Page,
+  appUrl: string,
+  backend: DemoBackend,
+  session: Record<string, string | number>,
+) {
+  // The session's own set-up asked for the branches too: only the app's requests count.
+  await backend.clearRequests();
+  await openApp(page, appUrl, { ...session, locale: 'th' });
+  await expect(page.locator('[data-tab="NOTIFICATION"]:visible')).toBeVisible();
+  await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/branch/'));
+}
 
 async function openCentre(page: Page, appUrl: string, session: Record<string, string | number>) {
   await openApp(page, appUrl, { ...session, locale: 'th' });
@@ -52,13 +67,13 @@ test.describe('notification centre', () => {
     );
     expect(first.headers.authorization).toBe(`Bearer ${session.token}`);
     expect(first.headers.accept).toBe('accept: */*');
-    await expect(cards(page)).toHaveCount(20);
+    await expectLoaded(page, 20);
 
     for (const expected of [40, 50]) {
-      await cards(page).last().scrollIntoViewIfNeeded();
-      await expect(cards(page)).toHaveCount(expected);
+      await scrollToEnd(page);
+      await expectLoaded(page, expected);
     }
-    await cards(page).last().scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await expect(page.locator('.notification-screen:visible ion-infinite-scroll')).toHaveJSProperty(
       'disabled',
       true,
@@ -195,5 +210,116 @@ test.describe('notification centre', () => {
     await expect(unread.locator('.notification-card__full')).toBeVisible();
     await page.locator(`[data-testid="notification-card"][data-id="${id}"] .notification-card__row`).click();
     await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]`)).toHaveCount(0);
+  });
+
+  test('the tab asks for its first page at once, beside the tier check and the branch names', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    const session = await clinicSession(backend, DEMO.somchai, 'VEL');
+    await openHome(page, appUrl, backend, session);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    await page.route(/\/middle\/(check-package|branch\/\d+)$/, async (route) => {
+      held.push(new URL(route.request().url()).pathname.replace(/.*\/middle\//, ''));
+      await released;
+      await route.continue();
+    });
+    await page.locator('[data-tab="NOTIFICATION"]:visible').click();
+    // The list's request reaches the service while both header requests are still unanswered.
+    await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/notification?'));
+    await expect.poll(() => held.sort()).toEqual([`branch/${session.patientId}`, 'check-package']);
+    release();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('.header-profile:visible')).toContainText('สาขาสยาม');
+  });
+
+  for (const failing of ['check-package', 'branch/']) {
+    test(`a failed ${failing} answer shows the error state, and its retry brings the list`, async ({
+      page,
+      appUrl,
+      backend,
+    }) => {
+      await openHome(page, appUrl, backend, await clinicSession(backend, DEMO.somchai, 'VEL'));
+      await backend.fail({
+        method: 'GET',
+        path: `/clinics/VEL/api/middle/${failing}`,
+        status: 503,
+        times: 1,
+      });
+      await page.locator('[data-tab="NOTIFICATION"]:visible').click();
+      const failed = page.getByRole('alert').filter({ hasText: 'เกิดข้อผิดพลาดในการดึงข้อมูล' });
+      await expect(failed).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await failed.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+      await expect(cards(page).first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
+  test('a long list draws only the rows near the screen; deep down the rows are right, expand and delete', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    const session = await clinicSession(backend, DEMO.niran, 'SMD');
+    const COPIES = 200;
+    // The copies are the newest records, numbered from the top down: row k holds copy 201 − k.
+    await backend.call('POST', 'notifications', { site: 'SMD', patientId: session.patientId, count: COPIES });
+    const copyAt = (position: number) => `#${COPIES + 1 - position}`;
+    await openCentre(page, appUrl, session);
+
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return page
+            .locator('.notification-screen:visible ion-infinite-scroll')
+            .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    const loaded = Number(await shownRows(page).first().getAttribute('aria-setsize'));
+    expect(loaded).toBeGreaterThan(COPIES);
+    expect(await shownRows(page).count()).toBeLessThan(30);
+
+    const deep = await revealRow(page, 150);
+    const drawn = await shownRows(page).evaluateAll((rows) =>
+      rows.map((row) => ({
+        position: Number(row.getAttribute('aria-posinset')),
+        title: row.querySelector('.notification-card__title')?.textContent ?? '',
+      })),
+    );
+    expect(drawn.length).toBeLessThan(30);
+    // In DOM order, consecutive, and each holding its own record.
+    expect(drawn.map((r) => r.position)).toEqual(drawn.map((_, i) => drawn[0].position + i));
+    for (const row of drawn.filter((r) => r.position <= COPIES))
+      expect(row.title).toMatch(new RegExp(`${copyAt(row.position)}$`));
+
+    // Expanding in place pushes the rows below it down, nothing overlaps.
+    const below = rowAt(page, 151);
+    const before = (await below.boundingBox())!.y;
+    await deep.locator('.notification-card__row').click();
+    await expect(deep.locator('.notification-card__full')).toBeVisible();
+    await expect.poll(async () => (await below.boundingBox())!.y).toBeGreaterThan(before);
+    expect((await below.boundingBox())!.y).toBeGreaterThanOrEqual(
+      (await deep.boundingBox())!.y + (await deep.boundingBox())!.height - 1,
+    );
+
+    const victim = (await revealRow(page, 152)).getByTestId('notification-card');
+    const id = await victim.getAttribute('data-id');
+    await swipe(page, victim, 0.85);
+    await backend.waitForRequest(
+      (r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${id}`),
+    );
+    await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]`)).toHaveCount(0);
+    await expectLoaded(page, loaded - 1);
+    await expect(rowAt(page, 152).locator('.notification-card__title')).toHaveText(
+      new RegExp(`${copyAt(153)}$`),
+    );
   });
 });

@@ -9,6 +9,7 @@ import { getNotificationCount } from '../../controllers/notification';
 import { getCheckPackage, getPatient } from '../../controllers/patient';
 import { pop, usePageDepth, usePageReturn } from '../../navigation/navigator';
 import { onBadgeRefresh } from '../../provider/badge_signal';
+import { ShellTier } from '../../provider/shell_tier';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
 import {
@@ -152,7 +153,9 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
               onBack={depth > 0 ? () => void pop() : undefined}
               resetKey={current}
             >
-              <Screen />
+              <ShellTier.Provider value={tier}>
+                <Screen />
+              </ShellTier.Provider>
             </ErrorBoundary>
           </Suspense>
           <IonFooter className="ion-no-border">

@@ -13,11 +13,12 @@ import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/session';
 import { HeaderProfile } from '../app_routes/header_profile';
 import { LoadFailed } from '../../components/feedback/load_failed';
+import { useShellTier } from '../../provider/shell_tier';
 import { CATEGORY_TABS } from './notification_rules';
 import { NotificationScreen } from './notification_screen';
 import './notification_screen.css';
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; tier: string };
+type Load = 'loading' | 'failed' | 'ready';
 
 async function fetchTier(lang: string): Promise<{ tier: string; header: BranchHeaderData }> {
   const [token, branchId, domain, patientId] = await Promise.all([
@@ -35,14 +36,21 @@ async function fetchTier(lang: string): Promise<{ tier: string; header: BranchHe
   return { tier: pkg.package, header: processBranchData(branches, branchId, lang) };
 }
 
-/** The notification tab: five categories for the tier "ULTRA", appointments alone otherwise. */
+/**
+ * The notification tab: five categories for the tier "ULTRA", appointments alone otherwise. The
+ * shell has read the tier already, so the list asks for its first page at once, beside the tier
+ * check and the branch names of the header.
+ */
 export default function MainNotificationScreen() {
   const { t, i18n } = useTranslation();
   const lang = i18n.language;
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const shellTier = useShellTier();
+  const [load, setLoad] = useState<Load>('loading');
+  // Empty until known: only when the shell could not read it does the list wait for the check.
+  const [tier, setTier] = useState(shellTier);
   const [header, setHeader] = useState<BranchHeaderData>({ branchName: '', branchNameAll: [] });
   const [tab, setTab] = useState<FilterTitle>('ALL');
-  // Each load replaces the category lists, so they start again from page 1.
+  // Each reload replaces the category lists, so they start again from page 1.
   const [generation, setGeneration] = useState(0);
 
   const fetchData = useCallback(async () => {
@@ -50,15 +58,20 @@ export default function MainNotificationScreen() {
       // Without a network the lists still open, in the frame kept with them.
       const { value: answer } = await withKeptCopy(`notifications.frame.${lang}`, () => fetchTier(lang));
       setHeader(answer.header);
-      setLoad({ kind: 'ready', tier: answer.tier });
-      setGeneration((g) => g + 1);
+      setTier(answer.tier);
+      setLoad('ready');
     } catch (error) {
       debugLog('Error fetching data: ', error);
-      setLoad((prev) => (prev.kind === 'ready' ? prev : { kind: 'failed' }));
+      setLoad((prev) => (prev === 'ready' ? prev : 'failed'));
     }
   }, [lang]);
 
-  useReloadWhenOnline(load.kind === 'failed', fetchData);
+  const reload = useCallback(() => {
+    setGeneration((g) => g + 1);
+    return fetchData();
+  }, [fetchData]);
+  useReloadWhenOnline(load === 'failed', reload);
+
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchData();
@@ -66,22 +79,22 @@ export default function MainNotificationScreen() {
   }, []);
 
   const body = () => {
-    if (load.kind === 'loading') return <Loader />;
-    if (load.kind === 'failed')
+    if (load === 'failed')
       return (
         <LoadFailed
           text={t('text.fetchError')}
           onRetry={() => {
-            setLoad({ kind: 'loading' });
-            void fetchData();
+            setLoad('loading');
+            void reload();
           }}
         />
       );
-    if (load.tier !== 'ULTRA')
+    if (tier === '') return <Loader />;
+    if (tier !== 'ULTRA')
       return (
         <ResponsivePadding>
           <div className="notification-main__page">
-            <NotificationScreen key={generation} category="APPOINTMENT" tier={load.tier} />
+            <NotificationScreen key={generation} category="APPOINTMENT" tier={tier} />
           </div>
         </ResponsivePadding>
       );
@@ -95,7 +108,7 @@ export default function MainNotificationScreen() {
         />
         <ResponsivePadding>
           <div className="notification-main__page" role="tabpanel">
-            <NotificationScreen key={`${generation}-${tab}`} category={tab} tier={load.tier} />
+            <NotificationScreen key={`${generation}-${tab}`} category={tab} tier={tier} />
           </div>
         </ResponsivePadding>
       </>
@@ -110,7 +123,7 @@ export default function MainNotificationScreen() {
         branchName={header.branchName}
         branchNameAll={header.branchNameAll}
       />
-      <GradientBackground tintedBottom onRefresh={fetchData}>
+      <GradientBackground tintedBottom onRefresh={reload}>
         {body()}
       </GradientBackground>
     </>

@@ -1,17 +1,34 @@
-import { IonIcon } from '../../ionic/ion_icon';
-import { chevronDown, chevronForward, chevronUp, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { palette } from '../../components/palette';
+import { TintedIcon } from '../../components/tinted_icon';
 import type { JsonMap } from '../../controllers/http';
 import { debugLog } from '../../utils/log';
 import { regExpHtmlToText } from '../../utils/text';
-import { cardDate, cardHeading, cardTime, clampOffset, isRead, swipeRelease, type NotificationLayout } from './notification_rules';
+import {
+  cardDate,
+  cardHeading,
+  cardTime,
+  clampOffset,
+  ICONS,
+  isRead,
+  swipeRelease,
+  type NotificationLayout,
+} from './notification_rules';
 import './notification_card.css';
+
+/** The card's fixed texts, looked up once for the whole list rather than by each card. */
+export interface NotificationCardTexts {
+  lang: string;
+  delete: string;
+  time: string;
+  min: string;
+  expand: string;
+}
 
 export interface NotificationCardProps {
   record: JsonMap;
+  texts: NotificationCardTexts;
   ultra: boolean;
   /** The screen width: the swipe thresholds are fractions of it. */
   width: number;
@@ -35,6 +52,7 @@ interface Drag {
 
 function NotificationCardView({
   record,
+  texts,
   ultra,
   width,
   layout,
@@ -43,7 +61,6 @@ function NotificationCardView({
   onDelete,
   canDelete = true,
 }: NotificationCardProps) {
-  const { t, i18n } = useTranslation();
   const [offset, setOffset] = useState(0);
   const [springing, setSpringing] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -104,7 +121,8 @@ function NotificationCardView({
   const { title, icon } = cardHeading(record);
   const body = regExpHtmlToText(typeof record.content === 'string' ? record.content : '');
   const subStyle = textStyle(layout.sub);
-  const expandIcon = ultra ? chevronForward : active ? chevronUp : chevronDown;
+  // Pictures painted through a mask: far cheaper to draw for each row than icon elements.
+  const expandIcon = `${ICONS}/${ultra ? 'chevron-forward' : active ? 'chevron-up' : 'chevron-down'}.svg`;
   const bodyLines = ultra ? 2 : active ? 0 : 1;
 
   return (
@@ -112,12 +130,12 @@ function NotificationCardView({
       <button
         type="button"
         className="notification-card__behind"
-        aria-label={t('notification.delete')}
+        aria-label={texts.delete}
         tabIndex={offset === 0 ? -1 : 0}
         onClick={() => onDelete(record)}
       >
         <span className="notification-card__disc" style={{ background: palette.redTint }}>
-          <IonIcon icon={trash} style={{ color: palette.red }} />
+          <TintedIcon src={`${ICONS}/trash.svg`} color={palette.red} size={22} />
         </span>
       </button>
       <div
@@ -141,9 +159,9 @@ function NotificationCardView({
               {title}
             </span>
             <span className="notification-card__when" style={subStyle}>
-              <span>{cardDate(record, i18n.language)}</span>
+              <span>{cardDate(record, texts.lang)}</span>
               <span>
-                {t('notification.time')} {cardTime(record)} {t('unit.min')}
+                {texts.time} {cardTime(record)} {texts.min}
               </span>
             </span>
             {bodyLines > 0 && (
@@ -155,7 +173,7 @@ function NotificationCardView({
           <button
             type="button"
             className="notification-card__expand"
-            aria-label={t('notification.expand')}
+            aria-label={texts.expand}
             aria-expanded={ultra ? undefined : active}
             onClick={(event) => {
               event.stopPropagation();
@@ -163,7 +181,7 @@ function NotificationCardView({
               dragged.current = false;
             }}
           >
-            <IonIcon icon={expandIcon} style={{ color: palette.primary }} />
+            <TintedIcon src={expandIcon} color={palette.primary} size={20} />
           </button>
         </div>
         {!ultra && active && (

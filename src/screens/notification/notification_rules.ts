@@ -42,7 +42,7 @@ export function notificationLayout(widthClass: WidthClass): NotificationLayout {
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-const ICONS = 'assets/images/icons-app';
+export const ICONS = 'assets/images/icons-app';
 
 /** Title and icon of a card by the record's type. */
 export function cardHeading(record: JsonMap): { title: string; icon: string } {

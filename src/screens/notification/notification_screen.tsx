@@ -1,6 +1,6 @@
 import { IonIcon } from '../../ionic/ion_icon';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { ButtonToggles } from '../../components/button/button_toggles';
@@ -30,13 +30,16 @@ import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/sess
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
-import { NotificationCard } from './notification_card';
+import { WindowedList } from '../../components/list/windowed_list';
+import { NotificationCard, type NotificationCardTexts } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
 import { IonPopover } from '../../ionic/ion_popover';
 import { useOverlayBack } from '../../navigation/navigator';
 
 const FIRST_PAGE_LIMIT = 20;
+// A collapsed card with its gap, before it is measured.
+const CARD_HEIGHT = 104;
 // Collapsing a card in the unread filter lets the patient see it close before it leaves the list.
 const UNREAD_REMOVE_MS = 1000;
 
@@ -53,6 +56,7 @@ async function clinicSession() {
 }
 
 const idOf = (record: JsonMap) => record.notificationId;
+const keyOf = (record: JsonMap) => String(idOf(record));
 const withActive = (records: JsonMap[]) => records.map((r) => ({ ...r, active: false }));
 
 export interface NotificationScreenProps {
@@ -62,9 +66,20 @@ export interface NotificationScreenProps {
 
 /** One category of the notification centre: a paged list with a read filter. */
 export function NotificationScreen({ category, tier }: NotificationScreenProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { width, widthClass } = useScreenSize();
-  const layout = notificationLayout(widthClass);
+  // Kept across renders, so the drawn cards are not redrawn when the list grows.
+  const layout = useMemo(() => notificationLayout(widthClass), [widthClass]);
+  const texts = useMemo<NotificationCardTexts>(
+    () => ({
+      lang: i18n.language,
+      delete: t('notification.delete'),
+      time: t('notification.time'),
+      min: t('unit.min'),
+      expand: t('notification.expand'),
+    }),
+    [t, i18n.language],
+  );
   const shared = NotificationProvide.useList();
   const [filter, setFilter] = useState<StatusReading>('READ_ALL');
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
@@ -218,19 +233,26 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         </div>
       );
     }
-    return list.items.map((record) => (
-      <NotificationCard
-        key={String(idOf(record))}
-        record={record}
-        ultra={ultra}
-        width={width}
-        layout={layout}
-        onTap={onTap}
-        onExpand={onExpand}
-        onDelete={onDelete}
-        canDelete={online}
+    return (
+      <WindowedList
+        items={list.items}
+        itemKey={keyOf}
+        estimateSize={CARD_HEIGHT}
+        renderItem={(record) => (
+          <NotificationCard
+            record={record}
+            texts={texts}
+            ultra={ultra}
+            width={width}
+            layout={layout}
+            onTap={onTap}
+            onExpand={onExpand}
+            onDelete={onDelete}
+            canDelete={online}
+          />
+        )}
       />
-    ));
+    );
   };
 
   return (

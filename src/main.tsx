@@ -14,6 +14,7 @@ import { App } from './routes';
 import { preloadShell } from './screens/app_routes/shell_loader';
 import { checkToken } from './screens/routes_screen';
 import { loadEnvironment, requestEnvironment } from './utils/env';
+import { whenIdle } from './utils/idle';
 import { debugLog } from './utils/log';
 import { loadSession } from './utils/session';
 
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   setSessionEnder(() => void clearPreferencesAndNavigate());
 
   createRoot(document.getElementById('root')!).render(<App />);
+  whenIdle(() => void import('./navigation/app_updates').then((m) => m.watchForUpdates(), () => undefined));
   await downloads;
 }
 

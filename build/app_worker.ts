@@ -70,7 +70,11 @@ export function appWorker(): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: resolve('src/service_worker/sw.ts'), fileName: WORKER_FILE });
     },
-    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'manifest', href: MANIFEST }, injectTo: 'head' }],
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'manifest', href: MANIFEST }, injectTo: 'head' },
+      // Safari takes the home-screen icon from here, not from the manifest.
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: manifestIcons(publicDir)[0].src }, injectTo: 'head' },
+    ],
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

@@ -5,10 +5,13 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.
 
 import { registerAppWorker } from './app_worker';
 
-function fakeBrowser() {
-  const register = vi.fn(() => new Promise<never>(() => undefined));
-  vi.stubGlobal('navigator', { serviceWorker: { controller: null, register, addEventListener: vi.fn() } });
-  vi.stubGlobal('document', { baseURI: 'https://app.example/' });
+const worker = () => ({ postMessage: vi.fn() });
+
+function fakeBrowser(registration: object | null = null, controller: object | null = null) {
+  const register = vi.fn(() => (registration ? Promise.resolve(registration) : new Promise<never>(() => undefined)));
+  vi.stubGlobal('navigator', { serviceWorker: { controller, register, addEventListener: vi.fn() } });
+  vi.stubGlobal('document', { baseURI: 'https://app.example/', addEventListener: vi.fn() });
+  vi.stubGlobal('location', { reload: vi.fn() });
   return register;
 }
 
@@ -27,5 +30,21 @@ describe('registering the app worker', () => {
     const register = fakeBrowser();
     registerAppWorker(() => undefined);
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it('lets the version waiting when the prompt is taken take over, not one a newer deployment replaced', async () => {
+    native.value = false;
+    const [offered, newer] = [worker(), worker()];
+    const registration = { waiting: offered, addEventListener: vi.fn(), update: vi.fn() };
+    fakeBrowser(registration, worker());
+    const takeUpdate = await new Promise<() => void>((resolve) => registerAppWorker(resolve));
+    registration.waiting = newer;
+    takeUpdate();
+    expect(newer.postMessage).toHaveBeenCalledWith({ type: 'activate' });
+    expect(offered.postMessage).not.toHaveBeenCalled();
+    // Another tab let it take over already: only the reload is left.
+    (registration as { waiting: unknown }).waiting = null;
+    takeUpdate();
+    expect(location.reload).toHaveBeenCalled();
   });
 });

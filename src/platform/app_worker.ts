@@ -31,23 +31,26 @@ export function registerAppWorker(onWaiting: (takeUpdate: () => void) => void): 
     else if (!controlledAtStart && container.controller) keepLoadedFiles(container.controller);
   });
 
-  const offer = (worker: ServiceWorker) => {
-    // With no version running yet, the first one takes over by itself.
-    if (!container.controller) return;
-    onWaiting(() => {
-      updating = true;
-      worker.postMessage({ type: 'activate' });
-    });
-  };
   container.register(new URL('sw.js', document.baseURI), { scope: './' }).then(
     (registration) => {
-      if (registration.waiting) offer(registration.waiting);
+      // The version waiting when the patient takes the prompt: a newer deployment may have replaced
+      // the one first offered, and another tab may have let it take over already.
+      const takeUpdate = () => {
+        updating = true;
+        if (registration.waiting) registration.waiting.postMessage({ type: 'activate' });
+        else location.reload();
+      };
+      // With no version running yet, the first one takes over by itself.
+      const offer = () => {
+        if (container.controller) onWaiting(takeUpdate);
+      };
+      if (registration.waiting) offer();
       // Each start asks whether a new version was deployed since (one revalidated request).
       else if (controlledAtStart) registration.update().catch(() => undefined);
       registration.addEventListener('updatefound', () => {
         const worker = registration.installing;
         worker?.addEventListener('statechange', () => {
-          if (worker.state === 'installed') offer(worker);
+          if (worker.state === 'installed') offer();
         });
       });
       // An app left open for days looks for a new version whenever the patient comes back to it.

@@ -18,7 +18,7 @@ describe('what the app worker answers', () => {
     ['a hashed font', request('/assets/sarabun-thai-400-normal-C2DaJlKK.woff2'), 'cache-first'],
     ['the environment file', request('/assets/.env'), 'network-first'],
     ['a language table', request('/assets/language/th.json'), 'network-first'],
-    ['a picture of the public folder', request('/assets/images/icons-app/logo.webp'), 'network-first'],
+    ['a picture of the public folder', request('/assets/images/icons-app/logo.webp'), 'cache-first'],
     ['the manifest', request('/manifest.webmanifest'), 'network-first'],
     // Never kept: everything of a clinic, documents, the worker itself, anything with a query.
     ['a clinic answer on its own host', request('http://127.0.0.1:4100/clinic/VEL/api/middle/patients/1'), 'pass'],

@@ -2,16 +2,19 @@
 export type Route =
   /** A page load of the app: the shell of the installed version. */
   | 'shell'
-  /** A build file whose name carries its hash: never changes, so the kept copy serves. */
+  /** A build file whose name carries its hash, or a picture of the app's own: the kept copy serves. */
   | 'cache-first'
-  /** A file a deployment edits in place (assets/.env, the language tables, pictures): the kept copy only offline. */
+  /** A file read at each start that a deployment edits in place (assets/.env, the tables): the kept copy only offline. */
   | 'network-first'
   /** Not the worker's business (clinic answers, documents, anything else): straight to the network, never kept. */
   | 'pass';
 
 // Vite names its output assets/<name>-<8-character hash>.<ext>; only those never change under their name.
 const HASHED = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
-const EDITABLE = /^(?:assets\/\.env|assets\/language\/[a-z]{2}\.json|assets\/images\/[\w./-]+\.(?:png|webp|svg|jpg)|manifest\.webmanifest)$/;
+// The app's own pictures are asked for by the hundred on a long list: once kept, they stay for the
+// version (its caches go with it), rather than costing a request and a cache write each.
+const PICTURE = /^assets\/images\/[\w./-]+\.(?:png|webp|svg|jpg)$/;
+const START_FILE = /^(?:assets\/\.env|assets\/language\/[a-z]{2}\.json|manifest\.webmanifest)$/;
 
 /** Whether a file of the site (path below its root, a compressed copy counting as its original) never changes. */
 export function isHashedAsset(path: string): boolean {
@@ -37,6 +40,6 @@ export function routeFor(request: RequestFacts, scope: string): Route {
   const path = url.pathname.slice(root.pathname.length);
   if (request.mode === 'navigate') return path === '' || path === 'index.html' ? 'shell' : 'pass';
   if (url.search) return 'pass';
-  if (HASHED.test(path)) return 'cache-first';
-  return EDITABLE.test(path) ? 'network-first' : 'pass';
+  if (HASHED.test(path) || PICTURE.test(path)) return 'cache-first';
+  return START_FILE.test(path) ? 'network-first' : 'pass';
 }

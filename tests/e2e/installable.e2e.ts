@@ -98,10 +98,12 @@ test.describe('installable web app', () => {
       await expect(prompt).toHaveCount(0);
       expect(await shellVersions(page)).toEqual(expect.arrayContaining([`velmora-app-shell-${first}`]));
       await page.reload();
+      // The new version clears the old one's caches before it takes over, and the app reloads then.
+      const reloaded = page.waitForEvent('load');
       await prompt.getByRole('button', { name: 'อัปเดตเลย' }).click();
-
-      await expect.poll(() => shellVersions(page)).toEqual([`velmora-app-shell-${next}`]);
+      await reloaded;
       await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+      expect(await shellVersions(page)).toEqual([`velmora-app-shell-${next}`]);
       await expect(prompt).toHaveCount(0);
     } finally {
       // The push bridge's open event stream would keep the backend from closing.

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Connect, type Plugin } from 'vite';
+import { appWorker } from './build/app_worker';
 import { compressAssets } from './build/compress_assets';
 import { contentSecurityPolicyMeta } from './build/content_security_policy';
 import { ionicTreeshake } from './build/ionic_treeshake';
@@ -35,6 +36,7 @@ export default defineConfig({
     react(),
     serveRuntimeEnv(),
     contentSecurityPolicyMeta(),
+    appWorker(),
     compressAssets(),
     // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
     process.env.ANALYZE ? visualizer({ filename: 'bundle-stats.html', gzipSize: true, brotliSize: true }) : null,

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-server/**/*.test.ts', 'bench/**/*.test.ts', 'tests/android/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo-server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts', 'tests/android/*.test.ts'],
     environment: 'node',
   },
 });

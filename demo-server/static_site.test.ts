@@ -13,6 +13,9 @@ describe('cache policy of the static site', () => {
     ['/assets/p-BjIkK172-DLArnLJB.js.br', 'public, max-age=31536000, immutable'],
     ['assets/sarabun-thai-400-normal-B_1x2a3Z.woff2', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['sw.js.br', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
     ['assets/.env', 'no-cache'],
     ['assets/language/th.json.gz', 'no-cache'],
     // A picture of the public folder is edited in place, whatever its name looks like.
@@ -50,6 +53,8 @@ describe('static site', () => {
     writeFileSync(join(root, 'assets/index-AbCd12_-.js'), script);
     writeFileSync(join(root, 'assets/language/th.json'), table);
     writeFileSync(join(root, 'assets/.env'), 'PATH_MIDDLE=http://127.0.0.1:1/central\n');
+    writeFileSync(join(root, 'sw.js'), script);
+    writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Velmora Patient"}');
     compressDir(root);
     site = await buildStaticSite(root);
   });
@@ -100,6 +105,16 @@ describe('static site', () => {
       expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
     }
     expect((await get('/assets/index-AbCd12_-.js')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('sends the service worker and the manifest revalidated, with the types browsers require', async () => {
+    const worker = await get('/sw.js', 'br');
+    expect(worker.headers['content-encoding']).toBe('br');
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    const manifest = await get('/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(manifest.headers['cache-control']).toBe('no-cache');
   });
 
   it('serves the environment file as written, never cached', async () => {

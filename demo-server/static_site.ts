@@ -2,18 +2,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { relative, resolve, sep } from 'node:path';
 import { contentSecurityPolicy } from '../build/content_security_policy.ts';
-
-// Vite names its output assets/<name>-<8-character hash>.<ext>; only those never change under their name.
-const HASHED = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
+import { isHashedAsset } from '../src/service_worker/route.ts';
 
 /**
  * Cache-Control for a file of the site, by its path below the root (a compressed copy counts as its
- * original). Hashed build files are kept a year; everything else — index.html, assets/.env, the
- * translation tables, pictures — is revalidated on each use, since a deployment may edit it in place.
+ * original). Hashed build files are kept a year; everything else — index.html, the service worker,
+ * the manifest, assets/.env, the translation tables, pictures — is revalidated on each use, since a
+ * deployment may edit it in place (and a new worker must be seen for an update to be offered).
  */
 export function cacheControlFor(path: string): string {
-  const name = path.replace(/^\/+/, '').replace(/\.(?:br|gz)$/, '');
-  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**

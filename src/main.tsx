@@ -15,6 +15,7 @@ import { App } from './routes';
 import { preloadShell } from './screens/app_routes/shell_loader';
 import { checkToken } from './screens/routes_screen';
 import { loadEnvironment, requestEnvironment } from './utils/env';
+import { whenIdle } from './utils/idle';
 import { debugLog } from './utils/log';
 import { loadSession } from './utils/session';
 
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   // Rendered in slices, so the first screen's work does not hold the page in one long task.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<App signedIn={hasToken} />));
+  whenIdle(() => void import('./navigation/app_updates').then((m) => m.watchForUpdates(), () => undefined));
   await downloads;
 }
 

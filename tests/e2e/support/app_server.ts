@@ -5,6 +5,8 @@ import { buildStaticSite } from '../../../demo-server/static_site';
 
 export interface AppServer {
   url: string;
+  /** The served copy of dist/, which a journey may change as a new deployment would. */
+  dir: string;
   close(): Promise<void>;
 }
 
@@ -22,6 +24,7 @@ export async function serveBuiltApp(centralUrl: string | null): Promise<AppServe
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url: `${address}/`,
+    dir,
     async close() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

@@ -106,7 +106,7 @@ function NotificationCardView({ record, ultra, width, layout, onTap, onExpand, o
         onClick={() => onDelete(record)}
       >
         <span className="notification-card__disc" style={{ background: palette.redTint }}>
-          <IonIcon icon={trash} style={{ color: palette.red }} />
+          <IonIcon icon={trash} style={{ color: palette.red }} aria-hidden="true" />
         </span>
       </button>
       <div
@@ -117,7 +117,9 @@ function NotificationCardView({ record, ultra, width, layout, onTap, onExpand, o
         onPointerUp={up}
         onPointerCancel={up}
       >
-        <div className="notification-card__row" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
+        <div className="notification-card__row">
+          {/* The expand button sits beside the card's own button, not inside it. */}
+          <div className="notification-card__main" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
           <span className="notification-card__icon-disc" style={{ background: read ? palette.dangerGreyFocused : palette.paleBlue }}>
             <span
               className="notification-card__icon"
@@ -141,6 +143,7 @@ function NotificationCardView({ record, ultra, width, layout, onTap, onExpand, o
               </span>
             )}
           </span>
+          </div>
           <button
             type="button"
             className="notification-card__expand"
@@ -152,7 +155,7 @@ function NotificationCardView({ record, ultra, width, layout, onTap, onExpand, o
               dragged.current = false;
             }}
           >
-            <IonIcon icon={expandIcon} style={{ color: palette.primary }} />
+            <IonIcon icon={expandIcon} style={{ color: palette.primary }} aria-hidden="true" />
           </button>
         </div>
         {!ultra && active && (

@@ -3,6 +3,7 @@ import { addDays } from 'date-fns';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { expectAccessible, expectTouchTargets, text, type Lang } from './support/accessibility';
 import { appointmentsOf, nextWeekday, pickDay } from './support/appointment_steps';
+import { pickBirthDate } from './support/login_steps';
 
 // Every screen, dialog and sheet of the app is checked by axe in both languages, and its
 // controls for their size to tap.
@@ -27,7 +28,7 @@ async function openShell(page: Page, appUrl: string, session: Record<string, str
 for (const lang of ['th', 'en'] as const) {
   test.describe(`accessibility (${lang})`, () => {
     test.describe.configure({ timeout: 120_000 });
-    test('login, the birth-date sheet and the clinic choice', async ({ page, appUrl, backend }) => {
+    test('login, the birth-date sheet and the clinic choice', async ({ page, appUrl }) => {
       await openApp(page, appUrl, { locale: lang });
       const id = page.getByRole('textbox', { name: text(lang, 'login.idCardLabel') }).and(page.locator('input:not(.cloned-input)'));
       await expect(id).toBeVisible();
@@ -38,8 +39,10 @@ for (const lang of ['th', 'en'] as const) {
       await check(page, 'birth-date sheet');
       await page.getByRole('button', { name: text(lang, 'login.agreeButton') }).click();
       await expect(page.getByText(text(lang, 'login.selectDateOfBirth'))).toHaveCount(0);
-      // The sheet's first day is no patient's birthday: the backend refuses it with a dialog.
-      void backend;
+      await pickBirthDate(page, who.dateOfBirth, lang);
+      await page.getByRole('button', { name: text(lang, 'login.loginButton') }).click();
+      await expect(page.locator('[data-screen="SelectClinicScreen"] .select-clinic__card').first()).toBeVisible();
+      await check(page, 'clinic choice');
     });
 
     test('home of both tiers, news and promotions with their details', async ({ page, appUrl, backend }) => {

@@ -29,9 +29,8 @@ export function ButtonToggles({
   const height = Math.max(buttonHeight, 44);
   const button: StyleWithVars = {
     ...label,
-    width: buttonWidth,
+    // The width is a floor: a label in larger text widens its toggle instead of being cut.
     minWidth: buttonWidth,
-    maxWidth: buttonWidth,
     minHeight: height,
     height,
     '--background': palette.white,

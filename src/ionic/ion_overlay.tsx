@@ -66,19 +66,6 @@ export function overlayComponent<P extends object, O>(
       if (!isOpen) return;
       let overlay: OverlayElement | null = null;
       let closed = false;
-      // Focus goes back where it was when the overlay closes, so a keyboard or screen-reader user
-      // carries on from the control that opened it.
-      const opener =
-        document.activeElement instanceof HTMLElement && document.activeElement !== document.body
-          ? document.activeElement
-          : null;
-      const giveBackFocus = () => {
-        if (
-          opener?.isConnected &&
-          (document.activeElement === document.body || document.activeElement === null)
-        )
-          opener.focus({ preventScroll: true });
-      };
       void (async () => {
         const controller = await load();
         // Closed again before it could be shown: it never appears, but the owner still hears of it.
@@ -101,7 +88,6 @@ export function overlayComponent<P extends object, O>(
         void shown.onDidDismiss().then((detail) => {
           if (overlay === shown) overlay = null;
           latest.current.onDidDismiss?.(detail);
-          giveBackFocus();
         });
         if (closed) {
           shown.remove();

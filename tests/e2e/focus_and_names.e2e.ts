@@ -38,17 +38,23 @@ test.describe('names follow the language', () => {
 test.describe('focus', () => {
   test('a new page puts focus on its heading; back does the same for the page shown again', async ({ page, appUrl, backend }) => {
     await openApp(page, appUrl, { ...(await clinicSession(backend, DEMO.somchai, SITE)), locale: 'th' });
+    await visible(page, '.home-section[data-kind="news"]').getByRole('button', { name: text('th', 'news.viewAll') }).click();
+    await expect(visible(page, '.content-card').first()).toBeVisible();
+    await expect(heading(page, text('th', 'navigation.news'))).toBeFocused();
+    await visible(page, '.content-card').first().click();
+    await expect(visible(page, '.html-content')).toBeVisible();
+    await expect(heading(page, text('th', 'navigation.news'))).toBeFocused();
+    // The browser's back shows the list again, and its heading takes focus again.
+    await page.goBack();
+    await expect(visible(page, '.html-content')).toHaveCount(0);
+    await expect(heading(page, text('th', 'navigation.news'))).toBeFocused();
+
     await page.locator('[data-tab="SETTING"]:visible').click();
     await row(page, 'th', 'settings.document').click();
     await expect(heading(page, text('th', 'settings.document'))).toBeFocused();
     await backButton(page).click();
-    await expect(heading(page, text('th', 'navigation.settings'))).toBeFocused();
     await page.getByTestId('member-card').locator('visible=true').click();
-    await expect(heading(page, text('th', 'settings.profile'))).toBeVisible();
     await expect(heading(page, text('th', 'settings.profile'))).toBeFocused();
-    // The browser's back too.
-    await page.goBack();
-    await expect(heading(page, text('th', 'navigation.settings'))).toBeFocused();
   });
 
   test('the closed birth-date sheet gives focus back to the date field', async ({ page, appUrl }) => {

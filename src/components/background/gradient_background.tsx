@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import './gradient_background.css';
@@ -29,20 +29,8 @@ export interface GradientBackgroundProps {
 
 export function GradientBackground({ children, onRefresh, tintedBottom = false }: GradientBackgroundProps) {
   const style: StyleWithVars = { '--background': pageGradient(tintedBottom) };
-  const content = useRef<HTMLIonContentElement>(null);
-  // The page scrolls in Ionic's shadow root: a keyboard reaches it there even when the page holds
-  // nothing else to focus (the arrows and page keys then scroll it).
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((scroller) => {
-      if (live) scroller.tabIndex = 0;
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   return (
-    <IonContent ref={content} className="gradient-background" style={style} scrollY>
+    <IonContent className="gradient-background" style={style} scrollY>
       {onRefresh && (
         <Suspense fallback={null}>
           <GradientRefresher onRefresh={onRefresh} />

@@ -12,7 +12,6 @@ import { branchNameIn } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getColorRank, getDomain, getPatientId, getProfile, getToken, saveInt } from '../../utils/session';
 import { navigateToSubScreen } from './navigation_helper';
-import type { TranslationKey } from '../../i18n';
 import './header_profile.css';
 
 const toolbarStyle: StyleWithVars = { '--background': palette.tintedBottom, '--min-height': '60px' };
@@ -63,13 +62,6 @@ export async function onHomePress(
   }
 }
 
-// The screen's name, for the heading a screen reader announces (the bar shows no title).
-const SCREEN_TITLE = {
-  HOME: 'navigation.home',
-  NOTIFICATION: 'navigation.notification',
-  SETTING: 'navigation.settings',
-} as const satisfies Record<HeaderProfileProps['screenKey'], TranslationKey>;
-
 /** The top bar of home, notifications and settings: the branch switcher and the patient's picture. */
 export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: HeaderProfileProps) {
   const { t } = useTranslation();
@@ -96,7 +88,6 @@ export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: He
   return (
     <IonHeader className="header-profile ion-no-border">
       <IonToolbar style={toolbarStyle}>
-        <h1 className="visually-hidden">{t(SCREEN_TITLE[screenKey])}</h1>
         <div
           className="header-profile__row"
           style={inset === null ? undefined : { paddingLeft: inset - 8, paddingRight: inset }}

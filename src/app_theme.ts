@@ -97,8 +97,21 @@ export const AppTheme = {
 
 export type TextStyleName = keyof typeof AppTheme;
 
+/** CSS pixels as rem, so text follows the reader's own text size (16 px at the default). */
+export const rem = (px: number): string => `${px / 16}rem`;
+
+// The sizes go to CSS in rem: a patient who sets larger text in the browser or the phone gets it.
+const asCss = (style: TextStyle): CSSProperties => ({
+  ...style,
+  fontSize: rem(style.fontSize),
+  lineHeight: typeof style.lineHeight === 'number' ? style.lineHeight : rem(Number.parseFloat(style.lineHeight)),
+});
+const CSS = Object.fromEntries(
+  Object.entries(AppTheme).map(([name, style]) => [name, Object.freeze(asCss(style))]),
+) as Record<TextStyleName, CSSProperties>;
+
 /** The style as CSS, optionally in another colour (a tinted label, a disabled text). */
 export function textStyle(name: TextStyleName, color?: string): CSSProperties {
-  const style = AppTheme[name];
+  const style = CSS[name];
   return color === undefined ? style : { ...style, color };
 }

@@ -9,13 +9,21 @@ vi.mock('../platform/app_lifecycle', () => ({
   exitApp: () => undefined,
 }));
 
-// The page stack as IonNav would hold it: only its depth matters here.
-const pages: string[] = [];
-const nav = {
-  push: vi.fn(async () => void pages.push('page')),
-  pop: vi.fn(async () => void pages.pop()),
-  setRoot: vi.fn(async () => void pages.splice(0)),
+// The page stack as IonNav would hold it: one element per page, whose content a test may set.
+let nextPage = (): string => '';
+const pageElement = () => {
+  const el = document.createElement('div');
+  el.className = 'ion-page';
+  el.innerHTML = nextPage();
+  return el;
 };
+const nav = Object.assign(document.createElement('div'), {
+  push: vi.fn(async () => void nav.append(pageElement())),
+  pop: vi.fn(async () => void nav.lastElementChild?.remove()),
+  // The root page is left out: the depth above it is what these tests count.
+  setRoot: vi.fn(async () => void nav.replaceChildren()),
+});
+document.body.append(nav);
 const Page = () => null;
 
 const popped = () =>
@@ -44,18 +52,18 @@ describe('back with overlays open', () => {
     await settle();
     expect(closeDialog).toHaveBeenCalledOnce();
     expect(closeSheet).not.toHaveBeenCalled();
-    expect(pages).toHaveLength(1);
+    expect(nav.children).toHaveLength(1);
 
     history.back();
     await popped();
     await settle();
     expect(closeSheet).toHaveBeenCalledOnce();
-    expect(pages).toHaveLength(1);
+    expect(nav.children).toHaveLength(1);
 
     history.back();
     await popped();
     await settle();
-    expect(pages).toHaveLength(0);
+    expect(nav.children).toHaveLength(0);
   });
 
   it('an overlay closed by its own button takes its entry along; a pop then leaves the page', async () => {
@@ -64,14 +72,14 @@ describe('back with overlays open', () => {
     await settle();
     unregister();
     await pop();
-    expect(pages).toHaveLength(0);
+    expect(nav.children).toHaveLength(0);
 
     // Nothing is left over: the next page pushed is closed by a single back.
     await push(Page, {});
     history.back();
     await popped();
     await settle();
-    expect(pages).toHaveLength(0);
+    expect(nav.children).toHaveLength(0);
   });
 
   it('an overlay left open over a page change still closes first, and the page keeps its entry', async () => {
@@ -86,12 +94,12 @@ describe('back with overlays open', () => {
     await popped();
     await settle();
     expect(close).toHaveBeenCalledOnce();
-    expect(pages).toHaveLength(1);
+    expect(nav.children).toHaveLength(1);
 
     history.back();
     await popped();
     await settle();
-    expect(pages).toHaveLength(0);
+    expect(nav.children).toHaveLength(0);
   });
 
   it("Android's back closes the overlay and takes its entry; with none open it pops the page", async () => {
@@ -106,7 +114,35 @@ describe('back with overlays open', () => {
     expect(android.overlay()).toBe(false);
     android.page();
     await settle();
-    expect(pages).toHaveLength(0);
+    expect(nav.children).toHaveLength(0);
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('focus on a page that becomes top', () => {
+  it("goes to the new page's heading, to the heading that replaces a loading one, and back down on pop", async () => {
+    nextPage = () => '<h1>Settings</h1>';
+    await push(Page, {});
+    expect(document.activeElement?.textContent).toBe('Settings');
+
+    nextPage = () => '<h1 class="loading">Documents</h1>';
+    await push(Page, {});
+    expect(document.activeElement?.textContent).toBe('Documents');
+    // The screen's content arrives and brings its own heading in place of the loading state's.
+    const top = nav.lastElementChild!;
+    top.innerHTML = '<h1>Documents</h1><button>Receipt</button>';
+    await settle();
+    expect(document.activeElement).toBe(top.querySelector('h1'));
+    expect(top.querySelector('h1')!.tabIndex).toBe(-1);
+
+    // Once the patient has moved on, a later change leaves focus where they put it.
+    top.querySelector('button')!.focus();
+    top.insertAdjacentHTML('afterbegin', '<h1>Documents</h1>');
+    top.querySelector('h1:last-of-type')!.remove();
+    await settle();
+    expect(document.activeElement?.textContent).toBe('Receipt');
+
+    await pop();
+    expect(document.activeElement?.textContent).toBe('Settings');
   });
 });

@@ -102,6 +102,44 @@ export function rootPage(page: ComponentType<Record<string, never>>): () => Retu
   return () => renderFrame({ page: page as ComponentType<object>, props: {}, depth: 0 });
 }
 
+// A page that becomes top gets focus on its heading, once, so a screen reader starts reading it
+// there and a keyboard user starts from its top. Its content may still be loading: wait a while.
+const HEADING_WAIT_MS = 5_000;
+let focusRun = 0;
+
+function topPage(): HTMLElement | null {
+  const pages = nav?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+  return pages?.[pages.length - 1] ?? null;
+}
+
+function focusTopHeading(): void {
+  const run = ++focusRun;
+  const page = topPage();
+  if (!page) return;
+  let focused: HTMLElement | null = null;
+  const place = () => {
+    if (run !== focusRun || overlays.length > 0) return stop();
+    const active = document.activeElement;
+    // Once the patient has moved focus elsewhere, it is theirs.
+    if (focused && active !== focused && active !== null && active !== document.body) return stop();
+    const heading = page.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+    if (!heading || heading === active) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    focused = heading;
+  };
+  // The content may still be loading, and a loading state's heading may give way to the
+  // screen's own (or the page may hide for a moment in its transition): follow it for a while.
+  const watcher = new MutationObserver(place);
+  const timer = setTimeout(() => watcher.disconnect(), HEADING_WAIT_MS);
+  function stop() {
+    watcher.disconnect();
+    clearTimeout(timer);
+  }
+  watcher.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  place();
+}
+
 export function attachNav(element: NavElement | null): void {
   nav = element;
 }
@@ -121,6 +159,7 @@ export function push<P extends object>(page: ComponentType<P>, props: P): Promis
     depth += 1;
     history.pushState({ velmoraHeight: height() }, '');
     await ready().push(...framed(page, props, depth));
+    focusTopHeading();
   });
 }
 
@@ -128,6 +167,7 @@ async function popPage(): Promise<void> {
   if (depth === 0) return;
   depth -= 1;
   await ready().pop();
+  focusTopHeading();
   shownListeners.forEach((listener) => listener(depth));
 }
 
@@ -148,6 +188,7 @@ export function replaceAll<P extends object>(page: ComponentType<P>, props: P): 
     await traverse(-steps);
     rootIsLogin = (page as ComponentType<object>) === loginPage;
     await ready().setRoot(...framed(page, props, 0));
+    focusTopHeading();
   });
 }
 

@@ -22,7 +22,9 @@ export function ButtonGroup({ image, title, onPressed }: ButtonGroupProps) {
     xlarge: 'textBase',
   });
   const style: StyleWithVars = {
-    height,
+    // A floor, not a size: a title in larger text makes the tile taller instead of being cut.
+    height: 'auto',
+    minHeight: height,
     '--background': palette.white,
     '--color': palette.text,
     '--border-radius': '8px',

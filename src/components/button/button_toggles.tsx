@@ -25,13 +25,14 @@ export function ButtonToggles({
   const [chosen, setChosen] = useState(0);
   const label = style ? textStyle(style) : textStyle('textBody', palette.primary);
   const row: StyleWithVars = { borderColor: palette.primary };
+  // Never lower than 44: the smallest a finger hits reliably.
+  const height = Math.max(buttonHeight, 44);
   const button: StyleWithVars = {
     ...label,
-    width: buttonWidth,
+    // The width is a floor: a label in larger text widens its toggle instead of being cut.
     minWidth: buttonWidth,
-    maxWidth: buttonWidth,
-    minHeight: buttonHeight,
-    height: buttonHeight,
+    minHeight: height,
+    height,
     '--background': palette.white,
     '--background-checked': palette.lightBlue,
     '--background-hover': palette.lightBlue,

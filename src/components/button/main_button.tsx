@@ -27,10 +27,11 @@ export interface MainButtonProps {
   unavailable?: string;
 }
 
+// 44 high at every size: the smallest a finger hits reliably.
 const SIZE: Record<SizeBtn, StyleWithVars> = {
-  [SizeBtn.small]: { minWidth: 63, height: 32 },
-  [SizeBtn.medium]: { minWidth: 88, height: 40 },
-  [SizeBtn.full]: { width: '100%', height: 40 },
+  [SizeBtn.small]: { minWidth: 63, minHeight: 44 },
+  [SizeBtn.medium]: { minWidth: 88, minHeight: 44 },
+  [SizeBtn.full]: { width: '100%', minHeight: 44 },
 };
 
 const isPicture = (icon: string) => /\.(png|jpe?g|webp)$/i.test(icon);

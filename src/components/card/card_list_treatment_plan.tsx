@@ -41,7 +41,7 @@ export function CardListTreatmentPlan({ plan }: { plan: Rec }) {
             ) : (
               <TintedIcon src="assets/images/icons-app/loading.png" color={palette.amber} size={24} />
             )}
-            <span style={textStyle('textBase', done ? palette.green : palette.amber)}>
+            <span style={textStyle('textBase', done ? palette.greenText : palette.amberText)}>
               {done ? t('button.completed') : t('button.pending')}
             </span>
           </div>

@@ -20,6 +20,8 @@ interface StatusLook {
   remarkFrom: RemarkFrom;
   icon: string;
   colour: string;
+  /** The colour of its title: the look's colour where that reads on the tint. */
+  textColour: string;
   background: string;
   kind: Kind;
 }
@@ -27,12 +29,14 @@ interface StatusLook {
 const CANCELLED = {
   icon: 'assets/images/icons-app/check-cancel.png',
   colour: palette.red,
+  textColour: palette.red,
   background: palette.redTint,
   kind: 'error',
 } as const;
 const DONE = {
   icon: 'assets/images/icons-app/check-circle.png',
   colour: palette.green,
+  textColour: palette.greenText,
   background: palette.greenTint,
   kind: 'success',
 } as const;
@@ -43,6 +47,7 @@ const LOOKS: Record<string, StatusLook> = {
     remarkFrom: 'remark',
     icon: 'assets/images/icons-app/loading.png',
     colour: palette.amber,
+    textColour: palette.amberText,
     background: palette.amberTint,
     kind: 'warning',
   },
@@ -113,7 +118,7 @@ export function AppointmentStatusPanel({
     >
       <div className="appointment-status__title">
         <img src={look.icon} alt="" width={24} height={24} aria-hidden="true" />
-        <span style={textStyle('titleDateMedium', look.colour)}>{t(look.title)}</span>
+        <span style={textStyle('titleDateMedium', look.textColour)}>{t(look.title)}</span>
       </div>
       {look.kind === 'error' && (
         <p className="appointment-status__remark" style={textStyle('textBase')}>

@@ -34,12 +34,12 @@ export function Header({ title, back = false, onBack }: HeaderProps) {
         {back && (
           <IonButtons slot="start" className="header__back">
             <IonButton onClick={() => (onBack ? onBack() : void pop())} aria-label={t('button.back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: palette.white }} />
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: palette.white }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
         <IonTitle className="header__title" style={textStyle('headerTitle')}>
-          {title}
+          <h1 className="header__heading">{title}</h1>
         </IonTitle>
       </IonToolbar>
     </IonHeader>

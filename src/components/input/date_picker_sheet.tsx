@@ -38,7 +38,7 @@ export function DatePickerSheet({ language, value, max, onTurn, onAgree }: DateP
       <IonButton
         fill="clear"
         expand="block"
-        style={{ ...textStyle('titleBodyPrimary', palette.black), '--color': palette.black } as StyleWithVars}
+        style={{ ...textStyle('titleBodyPrimary', palette.black), '--color': palette.black, minHeight: 44 } as StyleWithVars}
         onClick={onAgree}
       >
         {t('login.agreeButton')}

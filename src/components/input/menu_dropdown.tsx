@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTheme, textStyle, type TextStyleName } from '../../app_theme';
+import { AppTheme, rem, textStyle, type TextStyleName } from '../../app_theme';
 import { trText, type TranslationKey } from '../../i18n';
 import { IonSelect, IonSelectOption } from '../../ionic/ion_select';
 import { byWidth, useScreenSize } from '../../responsive';
@@ -50,7 +50,7 @@ function dropdownOptions(
 function popoverVars(itemStyle: TextStyleName): string {
   const { fontSize, fontWeight, color } = AppTheme[itemStyle];
   return [
-    `--menu-font-size: ${fontSize}px`,
+    `--menu-font-size: ${rem(fontSize)}`,
     `--menu-font-weight: ${fontWeight}`,
     `--menu-color: ${color}`,
     `--menu-selected: ${palette.lightBlue}`,

@@ -13,6 +13,7 @@ export function LoadingArrow() {
         icon={arrowDownCircleOutline}
         style={{ color: palette.primary }}
         className="loading-arrow__icon"
+        aria-hidden="true"
       />
     </span>
   );

@@ -77,6 +77,8 @@ function CustomDialog({ request }: { request: DialogRequest }) {
         </h2>
         <div
           className={`custom-dialog__content${options.canScroll ? ' custom-dialog__content--scroll' : ''}`}
+          // Content that scrolls must be reachable by the keyboard to be scrolled.
+          tabIndex={options.canScroll ? 0 : undefined}
         >
           {request.content}
         </div>

@@ -112,7 +112,8 @@ export function PDFScreen({ url, fileBase }: { url: string; fileBase: string }) 
   }, []);
 
   return (
-    <div ref={frame} className="pdf-view" data-state={view.kind}>
+    // It scrolls: the keyboard must be able to reach it to scroll it.
+    <div ref={frame} className="pdf-view" data-state={view.kind} tabIndex={0} role="region" aria-label={t('document.pages')}>
       {view.kind === 'loading' && (
         <div className="pdf-view__centre">
           <LoadingArrow />

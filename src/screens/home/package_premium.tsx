@@ -17,7 +17,8 @@ export function PackagePremium({ patient, nextAppointment }: PackagePremiumProps
   const upcoming = showsUpcoming(nextAppointment);
   const picture = welcomeLayout(width, height, upcoming);
   return (
-    <div className="home-premium">
+    // Nothing here takes focus otherwise: the keyboard must still reach the page to scroll it.
+    <div className="home-premium" tabIndex={0}>
       {upcoming && (
         <section className="home-premium__upcoming">
           <h2 style={textStyle('titleBase')}>{t('appointment.upcomingAppointments')}</h2>

@@ -146,7 +146,9 @@ function NotificationCardView({
         onPointerUp={up}
         onPointerCancel={up}
       >
-        <div className="notification-card__row" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
+        <div className="notification-card__row">
+          {/* The expand button sits beside the card's own button, not inside it. */}
+          <div className="notification-card__main" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
           <span className="notification-card__icon-disc" style={{ background: read ? palette.dangerGreyFocused : palette.paleBlue }}>
             <span
               className="notification-card__icon"
@@ -170,6 +172,7 @@ function NotificationCardView({
               </span>
             )}
           </span>
+          </div>
           <button
             type="button"
             className="notification-card__expand"

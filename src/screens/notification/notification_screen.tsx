@@ -272,7 +272,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
           aria-haspopup="menu"
           onClick={(event) => setMenuAt(event.nativeEvent)}
         >
-          <IonIcon icon={ellipsisVertical} style={{ color: palette.text }} />
+          <IonIcon icon={ellipsisVertical} style={{ color: palette.text }} aria-hidden="true" />
         </button>
         <IonPopover
           isOpen={menuAt !== null}

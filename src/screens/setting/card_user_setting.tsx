@@ -3,6 +3,7 @@ import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
+import { textColourOn } from '../../components/palette';
 import { useScreenSize } from '../../responsive';
 import { rankColourCss } from '../app_routes/header_profile';
 import { field, memberCardLines, rankColourText, rankLabel, type PatientRecord } from './member_card_lines';
@@ -38,7 +39,7 @@ export function CardUserSetting({ patient, fileURL }: CardUserSettingProps) {
     <div className="card-user" data-testid="member-card">
       <div className="card-user__side">
         <ProfilePicture key={pictureUrl} url={pictureUrl} ring={rank} />
-        <span className="card-user__rank" style={{ ...textStyle('titleMember'), background: rank }}>
+        <span className="card-user__rank" style={{ ...textStyle('titleMember'), color: textColourOn(rank), background: rank }}>
           {rankLabel(patient)}
         </span>
       </div>

@@ -10,9 +10,14 @@ export const lookups = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/central');
 export { stored } from './stored';
 
-const THAI_MONTHS = Array.from({ length: 12 }, (_, m) =>
-  new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long' }).format(new Date(2000, m, 1)),
-);
+const monthNames = (locale: string) =>
+  Array.from({ length: 12 }, (_, m) => new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(2000, m, 1)));
+const THAI_MONTHS = monthNames('th-TH-u-ca-gregory');
+// What the sheet shows in each language: its title, its button and the wheel's month names.
+const SHEET = {
+  th: { title: 'เลือกวันเดือนปีเกิด', agree: 'ตกลง', field: 'วันเดือนปีเกิด', months: THAI_MONTHS },
+  en: { title: 'Select your date of birth', agree: 'Done', field: 'Date of birth', months: monthNames('en-GB') },
+} as const;
 
 /** Turns one wheel to the entry with the text (a tap on it rolls it to the middle). */
 async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string) {
@@ -28,17 +33,20 @@ async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string) {
 }
 
 /** Opens the sheet, turns the wheels to the date ("yyyy-MM-dd") and agrees. */
-export async function pickBirthDate(page: Page, isoDate: string) {
+export async function pickBirthDate(page: Page, isoDate: string, lang: 'th' | 'en' = 'th') {
   const [year, month, day] = isoDate.split('-').map(Number);
-  await dateField(page).click();
-  await expect(page.getByText('เลือกวันเดือนปีเกิด')).toBeVisible();
+  const sheet = SHEET[lang];
+  await page.getByRole('button', { name: sheet.field }).click();
+  await expect(page.getByText(sheet.title)).toBeVisible();
   await dial(page, 'year', String(year));
-  await dial(page, 'month', THAI_MONTHS[month - 1]);
+  await dial(page, 'month', sheet.months[month - 1]);
   await dial(page, 'day', String(day));
-  await page.getByRole('button', { name: 'ตกลง' }).click();
-  await expect(dateField(page)).toHaveAccessibleName(
-    `วันเดือนปีเกิด ${day}/${THAI_MONTHS[month - 1]}/${year + 543}`,
-  );
+  await page.getByRole('button', { name: sheet.agree }).click();
+  if (lang === 'th')
+    await expect(dateField(page)).toHaveAccessibleName(
+      `วันเดือนปีเกิด ${day}/${THAI_MONTHS[month - 1]}/${year + 543}`,
+    );
+  else await expect(page.getByText(sheet.title)).toHaveCount(0);
 }
 
 /** Logs in through the login screen and waits for the clinic choice. */

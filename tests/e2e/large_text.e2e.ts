@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
+import { doubleTextSize, expectTextFits, text, type Lang } from './support/accessibility';
+
+// Text at twice its size on a small phone: every control still shows its whole text, none overlaps.
+const SITE = 'VEL';
+const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+const row = (page: Page, lang: Lang, key: string) => visible(page, '.setting-row').filter({ hasText: text(lang, key) });
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+for (const lang of ['th', 'en'] as const) {
+  test.describe(`text at 200 % (${lang})`, () => {
+    test.describe.configure({ timeout: 90_000 });
+
+    test('the shell: home, appointments, notifications, settings, documents and a dialog', async ({ page, appUrl, backend }) => {
+      await doubleTextSize(page);
+      await openApp(page, appUrl, { ...(await clinicSession(backend, DEMO.somchai, SITE)), locale: lang });
+      await expect(visible(page, '.home-section').first()).toBeVisible();
+      await expectTextFits(page, 'home');
+      await page.locator('[data-tab="APPOINTMENT"]:visible').click();
+      await expect(visible(page, '.calendar-picker')).toBeVisible();
+      await expectTextFits(page, 'appointments');
+      await page.locator('[data-tab="NOTIFICATION"]:visible').click();
+      await expect(page.locator('[data-testid="notification-card"]:visible').first()).toBeVisible();
+      await expectTextFits(page, 'notification centre');
+      await page.locator('[data-tab="SETTING"]:visible').click();
+      await expect(row(page, lang, 'settings.logout')).toBeVisible();
+      await expectTextFits(page, 'settings');
+      await row(page, lang, 'settings.document').click();
+      await expect(page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card').first()).toBeVisible();
+      await expectTextFits(page, 'documents');
+      await page.getByRole('banner').getByRole('button', { name: text(lang, 'button.back') }).locator('visible=true').click();
+      await row(page, lang, 'settings.logout').click();
+      await expect(page.getByRole('document', { name: text(lang, 'settings.logout') })).toBeVisible();
+      await expectTextFits(page, 'log-out dialog');
+    });
+  });
+}

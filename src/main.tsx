@@ -4,7 +4,6 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
 import './app.css';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setSessionEnder } from './controllers/http';
 import { initTranslations, requestTranslations } from './i18n';
@@ -42,9 +41,7 @@ async function main(): Promise<void> {
   ]);
   setSessionEnder(() => void clearPreferencesAndNavigate());
 
-  // Rendered in slices, so the first screen's work does not hold the page in one long task.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<App signedIn={hasToken} />));
+  createRoot(document.getElementById('root')!).render(<App signedIn={hasToken} />);
   whenIdle(() => void import('./navigation/app_updates').then((m) => m.watchForUpdates(), () => undefined));
   await downloads;
 }

@@ -1,4 +1,5 @@
 import { IonApp, IonNav, setupIonic } from './ionic/ion_app';
+import { defineIconsWhenIdle } from './ionic/ion_icon';
 import { useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorBoundary } from './components/feedback/error_boundary';
@@ -37,6 +38,7 @@ export function App({ signedIn }: { signedIn: boolean }) {
     attachNav(navRef.current);
     setLoginPage(LoginScreen);
     startBackHandling();
+    defineIconsWhenIdle();
     // Push set-up waits until the first screen is up: main restored the session before the render,
     // so a token can be sent, and the home page repeats the set-up for a patient who signs in.
     const cancelPush = whenIdle(() => {

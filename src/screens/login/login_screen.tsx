@@ -87,6 +87,7 @@ export function LoginScreen() {
             <img
               className="login__logo"
               src="assets/images/icons-app/logo.webp"
+              fetchPriority="high"
               width={480}
               height={400}
               alt="Velmora Patient"

@@ -361,10 +361,13 @@ test.describe('lists', () => {
     await openAppointments(page, appUrl, session);
     await backend.clearRequests();
     await page.locator('ion-segment-button').filter({ hasText: 'นัดหมายของฉัน' }).click();
-    const isPage = (n: number) => (r: import('./fixtures').ReceivedRequest) =>
+    // The reminders ask the same endpoint for the next days from this moment; the list's
+    // periods end at a midnight.
+    const isList = (r: import('./fixtures').ReceivedRequest) =>
       r.method === 'GET' &&
       pathOf(r).endsWith('/middle/appointment-patientId') &&
-      queryOf(r)[1][1] === String(n);
+      (new Map(queryOf(r)).get('dateEnd') ?? '').endsWith(' 00:00:00.000');
+    const isPage = (n: number) => (r: import('./fixtures').ReceivedRequest) => isList(r) && queryOf(r)[1][1] === String(n);
     const first = await backend.waitForRequest(isPage(1));
     const q = new Map(queryOf(first));
     expect(queryOf(first).map(([k]) => k)).toEqual([
@@ -403,9 +406,7 @@ test.describe('lists', () => {
     const restarted = await backend.waitForRequest(isPage(1));
     expect(new Map(queryOf(restarted)).get('dateEnd')).toBe(`${ymd(addMonths(new Date(), 6))} 00:00:00.000`);
     // The list starts over: the first page asked for after the choice is page 1.
-    const listRequests = (await backend.requests()).filter(
-      (r) => r.method === 'GET' && pathOf(r).endsWith('/middle/appointment-patientId'),
-    );
+    const listRequests = (await backend.requests()).filter(isList);
     expect(listRequests[0]).toEqual(restarted);
     await expect.poll(() => listCards.count()).toBeGreaterThanOrEqual(100);
   });

@@ -19,6 +19,8 @@ interface Place {
   list: RegExp;
   /** The clinic signed in to: its tier decides whether a notification opens a detail or expands. */
   site?: 'VEL' | 'SMD';
+  /** Records the patient must have first, so each sample rides on a record of its own. */
+  seed?: number;
   open(page: Page): Promise<void>;
   /** Waits until the list holds that many records. */
   holds(page: Page, count: number): Promise<void>;
@@ -59,6 +61,7 @@ const PLACES: Place[] = [
     name: 'expanded notification card',
     list: /\/middle\/notification\?.*filterTitle=APPOINTMENT/,
     site: 'SMD',
+    seed: PER_JOURNEY,
     open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
     holds: expectLoaded,
     card: async (page, index) => (await revealRow(page, index + 1)).locator('.notification-card__row'),
@@ -97,6 +100,7 @@ for (const place of PLACES) {
       test(`samples ${from}–${from + chunk.length - 1} run nothing, navigate nowhere and leave no form`, async ({ page, appUrl, backend }) => {
         test.setTimeout(90_000);
         const session = await clinicSession(backend, place.site === 'SMD' ? DEMO.niran : DEMO.somchai, place.site ?? 'VEL');
+        if (place.seed) await backend.call('POST', 'notifications', { site: place.site, patientId: session.patientId, count: place.seed });
         const own = [new URL(appUrl).host, new URL(backend.origin).host];
         // Nothing leaves the machine: a host a sample names answers a blank picture or nothing.
         await page.context().route(

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { appointmentsOf, cards, openAppointments, pathOf, pickDay } from './support/appointment_steps';
+import { expectLoaded, shownRows } from './support/windowed_list';
 
 const who = DEMO.somchai;
 const NEEDS_NETWORK = 'ต้องเชื่อมต่ออินเทอร์เน็ต';
@@ -85,7 +86,9 @@ test.describe('reading offline', () => {
     await openApp(page, appUrl, { ...(await clinicSession(backend, who, 'VEL')), locale: 'th' });
     await tab(page, 'NOTIFICATION').click();
     await expect(notificationCards(page).first()).toBeVisible();
-    const notifications = await notificationCards(page).count();
+    // The list draws only the rows near the screen; each row tells how many are loaded.
+    const notifications = Number(await shownRows(page).first().getAttribute('aria-setsize'));
+    expect(notifications).toBeGreaterThan(0);
     await tab(page, 'SETTING').click();
     await page.locator('.setting-row:visible').filter({ hasText: 'เอกสาร' }).click();
     await expect(documentCards(page)).toHaveCount(10);
@@ -119,7 +122,7 @@ test.describe('reading offline', () => {
     await toggle(page, 'ยังไม่อ่าน').click();
     await expect(page.getByRole('button', { name: 'ลองอีกครั้ง' }).locator('visible=true')).toBeVisible();
     await toggle(page, 'ทั้งหมด').click();
-    await expect(notificationCards(page)).toHaveCount(notifications);
+    await expectLoaded(page, notifications);
     await expectStamped(page);
 
     await tab(page, 'SETTING').click();

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '../../ionic/ion_app';
 import { IonSpinner } from '../../ionic/ion_spinner';
 import { lazy, Suspense, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { AppRoutesTabProps } from './app_routes_tab';
 
 // The shell and its screens load on demand, so a first start fetches only what the login needs.
@@ -18,11 +19,12 @@ export function preloadShell(): void {
 }
 
 export function Waiting() {
+  const { t } = useTranslation();
   return (
     <IonPage>
       <IonContent>
         <div className="centered">
-          <IonSpinner name="circular" color="primary" aria-label="Loading" />
+          <IonSpinner name="circular" color="primary" aria-label={t('text.loading')} />
         </div>
       </IonContent>
     </IonPage>

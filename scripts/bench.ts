@@ -24,6 +24,14 @@ import { serveBuiltApp } from '../tests/e2e/support/app_server';
 import { runLighthouse } from '../bench/lighthouse';
 
 const RUNS = 5;
+// BENCH_ONLY=shell,screens runs only those parts while working on them; only a whole run writes
+// the results file. BENCH_VERBOSE=1 also prints each step's requests.
+const PARTS = ['login', 'lighthouse', 'shell', 'screens', 'memory', 'scroll'] as const;
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+const unknownPart = ONLY?.find((part) => !(PARTS as readonly string[]).includes(part));
+if (unknownPart) throw new Error(`BENCH_ONLY: no part "${unknownPart}" (parts: ${PARTS.join(', ')})`);
+const wanted = (part: (typeof PARTS)[number]) => !ONLY || ONLY.includes(part);
+const VERBOSE = Boolean(process.env.BENCH_VERBOSE);
 const LIGHTHOUSE_RUNS = 3;
 const LOGIN_TEXT = 'เข้าสู่ระบบ';
 const RTT_MS = 150;
@@ -39,7 +47,8 @@ const started = Date.now();
 const log = (text: string) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${text}`);
 
 log('building the app and the bare Ionic page');
-execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+// BENCH_NOBUILD=1 measures the build already in dist/.
+if (!process.env.BENCH_NOBUILD) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
@@ -139,7 +148,7 @@ async function coldStartToLogin(site: Site, capped: boolean) {
 }
 
 // 1. JS before the login is usable, and the cold start to it, with and without the bandwidth cap.
-for (const capped of [false, true]) {
+for (const capped of wanted('login') ? [false, true] : []) {
   const runs = { ours: [] as number[], bare: [] as number[] };
   let jsOurs = { files: 0, kb: 0 };
   let jsBare = { files: 0, kb: 0 };
@@ -176,41 +185,42 @@ for (const capped of [false, true]) {
 }
 
 // 2. Lighthouse, mobile preset, system Chromium, served compressed.
-try {
-  const [l, b] = [
-    await runLighthouse(ours.url, LIGHTHOUSE_RUNS),
-    await runLighthouse(bare.url, LIGHTHOUSE_RUNS),
-  ];
-  const lh = (
-    metric: string,
-    unit: string,
-    key: keyof typeof l,
-    budget: Figure['budget'],
-    digits = 0,
-  ): Figure => ({
-    metric: `Lighthouse mobile ${metric} (median of ${LIGHTHOUSE_RUNS})`,
-    unit,
-    value: l[key],
-    baseline: b[key],
-    budget,
-    digits,
-  });
-  figures.push(
-    lh('score', '', 'score', { kind: 'min', limit: 95 }),
-    lh('FCP', 'ms', 'fcp', { kind: 'none' }),
-    lh('LCP', 'ms', 'lcp', { kind: 'none' }),
-    lh('TBT', 'ms', 'tbt', { kind: 'max', limit: 150 }),
-    lh('CLS', '', 'cls', { kind: 'equals', limit: 0 }, 3),
-  );
-} catch (error) {
-  figures.push({
-    metric: 'Lighthouse mobile score',
-    unit: '',
-    value: null,
-    budget: { kind: 'min', limit: 95 },
-    note: `n/a (${String(error)})`,
-  });
-}
+if (wanted('lighthouse'))
+  try {
+    const [l, b] = [
+      await runLighthouse(ours.url, LIGHTHOUSE_RUNS),
+      await runLighthouse(bare.url, LIGHTHOUSE_RUNS),
+    ];
+    const lh = (
+      metric: string,
+      unit: string,
+      key: keyof typeof l,
+      budget: Figure['budget'],
+      digits = 0,
+    ): Figure => ({
+      metric: `Lighthouse mobile ${metric} (median of ${LIGHTHOUSE_RUNS})`,
+      unit,
+      value: l[key],
+      baseline: b[key],
+      budget,
+      digits,
+    });
+    figures.push(
+      lh('score', '', 'score', { kind: 'min', limit: 95 }),
+      lh('FCP', 'ms', 'fcp', { kind: 'none' }),
+      lh('LCP', 'ms', 'lcp', { kind: 'none' }),
+      lh('TBT', 'ms', 'tbt', { kind: 'max', limit: 150 }),
+      lh('CLS', '', 'cls', { kind: 'equals', limit: 0 }, 3),
+    );
+  } catch (error) {
+    figures.push({
+      metric: 'Lighthouse mobile score',
+      unit: '',
+      value: null,
+      budget: { kind: 'min', limit: 95 },
+      note: `n/a (${String(error)})`,
+    });
+  }
 log('lighthouse done');
 
 // 3. A signed-in patient: cold start to the shell, then each tab and sub-screen.
@@ -231,7 +241,7 @@ async function signedInPage(cpu: number): Promise<{ context: BrowserContext; pag
   return { context, page };
 }
 
-{
+if (wanted('shell')) {
   const runs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await signedInPage(4);
@@ -246,19 +256,26 @@ async function signedInPage(cpu: number): Promise<{ context: BrowserContext; pag
     value: median(runs),
     budget: { kind: 'max', limit: 2000 },
   });
+  log(`shell start: ${runs.map(Math.round).join(', ')}`);
 }
 log('shell start done');
 
-/** What a step loads: the JS files it fetched and the rounds its data requests took. */
+/**
+ * What a step loads: the JS files it fetched and the rounds its data requests took. Pictures are
+ * counted apart: they can only follow the answer that names them.
+ */
 async function traffic(page: Page, step: () => Promise<void>) {
   const scripts = new Set<string>();
   const spans = new Map<object, Span>();
+  let pictures = 0;
   let lastEvent = Date.now();
   const onRequest = (r: { url(): string; method(): string; resourceType(): string }) => {
     lastEvent = Date.now();
+    const data = r.resourceType() === 'fetch' || r.resourceType() === 'xhr';
     // The push bridge's event stream stays open for the whole run: it is no data request.
-    if (r.url().startsWith(backend.origin) && !r.url().includes('/push/events'))
+    if (data && r.url().startsWith(backend.origin) && !r.url().includes('/push/events'))
       spans.set(r, { start: Date.now(), end: Number.POSITIVE_INFINITY, url: r.url(), method: r.method() });
+    else if (r.resourceType() === 'image') pictures += 1;
     else if (r.resourceType() === 'script') scripts.add(r.url());
   };
   const onDone = (r: object) => {
@@ -283,7 +300,14 @@ async function traffic(page: Page, step: () => Promise<void>) {
   page.off('requestfailed', onDone);
   const kb = [...scripts].reduce((sum, url) => sum + gzipSize(ours, url), 0) / 1024;
   const { shell, screen } = splitShellRequests([...spans.values()]);
-  return { kb, files: scripts.size, shell, screen };
+  if (VERBOSE) {
+    const first = Math.min(...[...spans.values()].map((s) => s.start));
+    for (const s of [...spans.values()].sort((a, b) => a.start - b.start))
+      console.log(
+        `    ${s.start - first} → ${s.end - first} ms ${s.method} ${s.url.replace(backend.origin, '')}`,
+      );
+  }
+  return { kb, files: scripts.size, pictures, shell, screen };
 }
 
 const topShell = (page: Page) => page.locator('[data-screen="AppRoutesTab"]').last();
@@ -348,7 +372,7 @@ const STEPS: ScreenStep[] = [
   settingRow('clinic selection', 'เลือกคลินิก'),
 ];
 
-{
+if (wanted('screens')) {
   const { context, page } = await signedInPage(1);
   const shell = await traffic(page, async () => {
     await page.goto(ours.url);
@@ -361,7 +385,7 @@ const STEPS: ScreenStep[] = [
     unit: '',
     value: requestRounds(shell.shell),
     budget: { kind: 'max', limit: 2 },
-    note: `${shell.shell.length} requests; first screen ${shell.screen.length} in ${requestRounds(shell.screen)} rounds; ${shell.kb.toFixed(1)} KiB JS`,
+    note: `${shell.shell.length} requests; first screen ${shell.screen.length} in ${requestRounds(shell.screen)} rounds and ${shell.pictures} pictures; ${shell.kb.toFixed(1)} KiB JS`,
   });
   for (const step of STEPS) {
     if (step.name.startsWith('back')) {
@@ -384,7 +408,7 @@ const STEPS: ScreenStep[] = [
             value: requestRounds(seen.screen),
             budget: { kind: 'max', limit: 1 },
             note:
-              `${seen.screen.length} requests; ${seen.kb.toFixed(1)} KiB JS in ${seen.files} files` +
+              `${seen.screen.length} requests, ${seen.pictures} pictures; ${seen.kb.toFixed(1)} KiB JS in ${seen.files} files` +
               (seen.shell.length
                 ? `; its new shell ${seen.shell.length} in ${requestRounds(seen.shell)} rounds`
                 : ''),
@@ -405,7 +429,7 @@ const STEPS: ScreenStep[] = [
 log('screens done');
 
 // 4. Memory over 50 pushes and pops of a sub-screen.
-{
+if (wanted('memory')) {
   const { context, page } = await signedInPage(1);
   await page.goto(ours.url);
   await topShell(page).locator('[data-tab="SETTING"]').click();
@@ -442,7 +466,7 @@ log('screens done');
 log('memory done');
 
 // 5. Longest frame while scrolling 2,000 loaded notifications at 4× CPU.
-figures.push(await notificationScroll());
+if (wanted('scroll')) figures.push(await notificationScroll());
 async function notificationScroll(): Promise<Figure> {
   const metric = 'Longest frame scrolling 2,000 notifications, 4× CPU';
   const base = { metric, unit: 'ms', budget: { kind: 'max', limit: 50 } as const };
@@ -530,18 +554,19 @@ for (const row of rows) {
   const before = previous.find((p) => p.metric === row.metric);
   if (before && before.value !== row.value) console.log(`  ${row.metric}: ${before.value} → ${row.value}`);
 }
-writeFileSync(
-  resultsFile,
-  `# Bench results\n\nWritten by \`npm run bench\` on ${new Date().toISOString()} (Node ${process.version}). ` +
-    'The baseline is a bare Ionic React page (one input, one button; `bench/bare/`) built and measured in the same run; ' +
-    'timings are only comparable with the baseline of the same run.\n\n' +
-    `${markdownTable(rows)}\n`,
-);
+if (!ONLY)
+  writeFileSync(
+    resultsFile,
+    `# Bench results\n\nWritten by \`npm run bench\` on ${new Date().toISOString()} (Node ${process.version}). ` +
+      'The baseline is a bare Ionic React page (one input, one button; `bench/bare/`) built and measured in the same run; ' +
+      'timings are only comparable with the baseline of the same run.\n\n' +
+      `${markdownTable(rows)}\n`,
+  );
 const failed = rows.filter((r) => r.pass === 'FAIL');
 console.log(
   failed.length
     ? `Over budget: ${failed.map((r) => r.metric).join('; ')}`
     : 'All measured figures within budget.',
 );
-log(`wrote ${resultsFile}`);
+log(ONLY ? `parts ${ONLY.join(', ')} only: ${resultsFile} left as it was` : `wrote ${resultsFile}`);
 process.exit(failed.length ? 1 : 0);

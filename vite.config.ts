@@ -39,7 +39,7 @@ export default defineConfig({
     appWorker(),
     compressAssets(),
     // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
-    process.env.ANALYZE ? visualizer({ filename: 'bundle-stats.html', gzipSize: true, brotliSize: true }) : null,
+    process.env.ANALYZE ? visualizer({ filename: process.env.ANALYZE === 'json' ? 'bundle-stats.json' : 'bundle-stats.html', template: process.env.ANALYZE === 'json' ? 'raw-data' : 'treemap', gzipSize: true, brotliSize: true }) : null,
   ],
   build: {
     target: 'es2022',

@@ -86,11 +86,28 @@ async function throttled(context: BrowserContext, page: Page, cpu: number, cappe
   });
 }
 
+const SHOWN = '__bench_shown_at';
+const shownAtOf = new WeakMap<Page, Promise<number>>();
+
 /**
  * Records, in the page's own clock, the first frame in which the selector's element is shown (not
  * hidden by opacity or visibility on the way up) and, for the login, carries the button's text.
+ * The moment comes back as a console message: polling the page from here would run Playwright's
+ * own script in it while it starts, which costs a throttled page tens of milliseconds.
  */
 async function watchFor(page: Page, selector: string, text: string | null): Promise<void> {
+  shownAtOf.set(
+    page,
+    new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${selector} not shown within 60 s`)), 60_000);
+      page.on('console', (message) => {
+        const [tag, at] = message.text().split(' ');
+        if (tag !== SHOWN) return;
+        clearTimeout(timer);
+        resolve(Number(at));
+      });
+    }),
+  );
   // A string, not a function: tsx would add its own helpers to a function's text.
   await page.addInitScript(`(() => {
     const sel = ${JSON.stringify(selector)};
@@ -102,20 +119,18 @@ async function watchFor(page: Page, selector: string, text: string | null): Prom
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
           el.getBoundingClientRect().height > 0,
       );
-      if (found) window.__shownAt = performance.now();
+      if (found) console.log(${JSON.stringify(SHOWN)} + ' ' + performance.now());
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })()`);
 }
 
-const shownAt = (page: Page) =>
-  page
-    .waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, null, {
-      timeout: 60_000,
-      polling: 100,
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
+const shownAt = (page: Page): Promise<number> => {
+  const shown = shownAtOf.get(page);
+  if (!shown) throw new Error('watchFor was not called for this page');
+  return shown;
+};
 
 const gzipSize = (site: Site, url: string) => {
   const file = join(site.dist, new URL(url).pathname);

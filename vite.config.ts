@@ -7,23 +7,26 @@ import { appWorker } from './build/app_worker';
 import { compressAssets } from './build/compress_assets';
 import { contentSecurityPolicyMeta } from './build/content_security_policy';
 import { ionicTreeshake } from './build/ionic_treeshake';
+import { startChunk } from './build/start_chunk';
 
 // Vite refuses to serve dotfiles such as .env, but the app reads assets/.env at run time.
 function serveRuntimeEnv(): Plugin {
-  const handler = (dir: string): Connect.NextHandleFunction => (req, res, next) => {
-    if (req.url?.split('?')[0] !== '/assets/.env') return next();
-    readFile(resolve(dir, 'assets/.env'), 'utf8').then(
-      (text) => {
-        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(text);
-      },
-      () => {
-        res.statusCode = 404;
-        res.end();
-      },
-    );
-  };
+  const handler =
+    (dir: string): Connect.NextHandleFunction =>
+    (req, res, next) => {
+      if (req.url?.split('?')[0] !== '/assets/.env') return next();
+      readFile(resolve(dir, 'assets/.env'), 'utf8').then(
+        (text) => {
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(text);
+        },
+        () => {
+          res.statusCode = 404;
+          res.end();
+        },
+      );
+    };
   return {
     name: 'serve-runtime-env',
     configureServer: (server) => void server.middlewares.use(handler('public')),
@@ -39,13 +42,28 @@ export default defineConfig({
     appWorker(),
     compressAssets(),
     // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
-    process.env.ANALYZE ? visualizer({ filename: process.env.ANALYZE === 'json' ? 'bundle-stats.json' : 'bundle-stats.html', template: process.env.ANALYZE === 'json' ? 'raw-data' : 'treemap', gzipSize: true, brotliSize: true }) : null,
+    process.env.ANALYZE
+      ? visualizer({
+          filename: process.env.ANALYZE === 'json' ? 'bundle-stats.json' : 'bundle-stats.html',
+          template: process.env.ANALYZE === 'json' ? 'raw-data' : 'treemap',
+          gzipSize: true,
+          brotliSize: true,
+        })
+      : null,
   ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       treeshake: ionicTreeshake,
+      output: {
+        onlyExplicitManualChunks: true,
+        manualChunks: startChunk(
+          'shell',
+          'src/main.tsx',
+          ['src/screens/app_routes/app_routes_tab.tsx', 'src/screens/home/home_screen.tsx'],
+        ),
+      },
     },
   },
 });

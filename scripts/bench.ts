@@ -319,7 +319,7 @@ async function traffic(page: Page, step: () => Promise<void>) {
     const first = Math.min(...[...spans.values()].map((s) => s.start));
     for (const s of [...spans.values()].sort((a, b) => a.start - b.start))
       console.log(
-        `    ${s.start - first} → ${s.end - first} ms ${s.method} ${s.url.replace(backend.origin, '')}`,
+        `    ${s.start - first} → ${s.end - first} ms ${s.method} ${(s.url ?? '').replace(backend.origin, '')}`,
       );
   }
   return { kb, files: scripts.size, pictures, shell, screen };

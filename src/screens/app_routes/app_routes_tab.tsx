@@ -6,35 +6,20 @@ import { showSnackBar } from '../../components/feedback/snack_bar';
 import { Loader } from '../../components/loaders/loader';
 import { palette } from '../../components/palette';
 import { getNotificationCount } from '../../controllers/notification';
-import { getCheckPackage, getPatient } from '../../controllers/patient';
 import { pop, usePageDepth, usePageReturn } from '../../navigation/navigator';
 import { onBadgeRefresh } from '../../provider/badge_signal';
 import { ShellTier } from '../../provider/shell_tier';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
-import {
-  getBranchId,
-  getDomain,
-  getIdCard,
-  getPatientId,
-  getToken,
-  getUrlFile,
-  saveString,
-} from '../../utils/session';
+import { saveString } from '../../utils/session';
 import { ButtonNavication } from './button_navication';
 import type { TabScreenData } from './navigation_helper';
+import { takeShellData, type ClinicSession } from './shell_data';
 import { preloadHomeTab, tabIconsList, tabIconsListPremium, type TabIconData } from './tab_lists';
 
 export interface AppRoutesTabProps {
   screenData?: TabScreenData;
   screenKey?: string;
-}
-
-interface ClinicSession {
-  token: string | null;
-  domain: string | null;
-  branchId: number | null;
-  patientId: number | null;
 }
 
 type Current = Pick<TabIconData, 'index' | 'key' | 'screen' | 'title'>;
@@ -84,18 +69,9 @@ export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
     shown.current = true;
     const fetchData = async () => {
       try {
-        const token = await getToken();
-        const domain = await getDomain();
-        const idCard = await getIdCard();
-        const fileURL = await getUrlFile();
-        const branchId = await getBranchId();
-        const patientId = await getPatientId();
-        session.current = { token, domain, branchId, patientId };
-        if (domain === null || idCard === null || token === null) throw new Error('no session stored');
-        const [patient, pkg] = await Promise.all([
-          getPatient(domain, idCard, token),
-          getCheckPackage(domain, token),
-        ]);
+        const { session: stored, fileURL, patient, pkg, failure } = await takeShellData();
+        session.current = stored;
+        if (failure !== undefined) throw failure;
         if (!patient || !pkg) {
           _showError();
           return;

@@ -13,9 +13,13 @@ const loadShell = () =>
   });
 const AppRoutesTab = lazy(loadShell);
 
-/** Starts loading the shell early (a stored session will open it); a failure is left to the render. */
+/**
+ * Starts loading the shell early (a stored session will open it), and its first data once its
+ * code is there; a failure is left to the render.
+ */
 export function preloadShell(): void {
   loadShell().catch(() => undefined);
+  import('./shell_data').then((m) => m.prefetchShellData(), () => undefined);
 }
 
 export function Waiting() {

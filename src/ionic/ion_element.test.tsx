@@ -49,6 +49,16 @@ describe('ionElement', () => {
     expect(click).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the classes the element gives itself when its className changes', () => {
+    const { container, rerender } = render(<Picker className="field" />);
+    const el = container.querySelector('fake-picker') as FakePicker;
+    el.classList.add('own-state'); // as Ionic marks its mode, fill and state on the host
+    rerender(<Picker className="field invalid" />);
+    expect([...el.classList].sort()).toEqual(['field', 'invalid', 'own-state']);
+    rerender(<Picker className="field" />);
+    expect([...el.classList].sort()).toEqual(['field', 'own-state']);
+  });
+
   it('stops listening when the handler is gone', () => {
     const handler = vi.fn();
     const { container, rerender } = render(<Picker onIonPick={handler} />);

@@ -3,6 +3,7 @@ import {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type HTMLAttributes,
   type ReactNode,
@@ -38,6 +39,19 @@ export function ionElement<E extends HTMLElement, P extends object>(tag: string,
         if (typeof value === 'function') current[event] = value as Handler;
       } else passed[name] = value;
     }
+    // React writes a custom element's class attribute whole, which drops the classes Ionic gives the
+    // element itself (mode, fill, state): the first className goes in with the element, and a
+    // change later is applied class by class.
+    const className = typeof passed.className === 'string' ? passed.className : '';
+    const firstClassName = useRef(passed.className);
+    passed.className = firstClassName.current;
+    useLayoutEffect(() => {
+      const names = className.split(/\s+/).filter(Boolean);
+      const el = node.current;
+      if (!el || names.length === 0) return;
+      el.classList.add(...names);
+      return () => el.classList.remove(...names);
+    }, [className]);
     handlers.current = current;
     const events = Object.keys(current).sort().join(' ');
     useEffect(() => {

@@ -50,6 +50,8 @@ test.describe('login', () => {
     await expect(page.getByText('กรุณากรอกเลขบัตรประจำตัวประชาชน', { exact: true })).toBeHidden();
     await loginButton(page).click();
     await expect(page.getByText('กรุณากรอกเลขบัตรประจำตัวประชาชนให้ครบ 13 หลัก')).toBeVisible();
+    // Still drawn as an outlined field with its label floating over the typed number.
+    await expect(page.locator('.text-input ion-input')).toHaveClass(/\binput-fill-outline\b.*\blabel-floating\b|\blabel-floating\b.*\binput-fill-outline\b/);
 
     await dateField(page).click();
     await page.getByRole('button', { name: 'ตกลง' }).click();

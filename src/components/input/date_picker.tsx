@@ -88,7 +88,7 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   };
 
   return (
-    <div className="date-picker" style={fieldBox(hasError)}>
+    <div className={`date-picker ${fieldBox(hasError)}`}>
       {/* Shown as a read-only field; a tap or a key on the button over it opens the sheet. The button,
           not the input, takes the touch, so Ionic's input scroll assist cannot swallow the tap. */}
       <div className="date-picker__field">

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { alertCircle } from 'ionicons/icons';
-import { AppTheme } from '../../app_theme';
+import { AppTheme, rem } from '../../app_theme';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 
@@ -74,7 +74,7 @@ export function ionicError(
     style: {
       '--highlight-color-invalid': color,
       '--field-error-icon': `url("${alertCircle}")`,
-      '--field-error-size': `${fontSize}px`,
+      '--field-error-size': rem(fontSize),
       '--field-error-weight': fontWeight,
     },
   };

@@ -61,7 +61,7 @@ export function TextInput({
   };
 
   return (
-    <div className="text-input" style={fieldBox(hasError)}>
+    <div className={`text-input ${fieldBox(hasError)}`}>
       <IonInput
         ref={field}
         className={`outlined-field ${error.className}`}

@@ -72,11 +72,11 @@ export async function doubleTextSize(page: Page): Promise<void> {
   });
 }
 
-/** Every visible control shows its whole text inside its own box, and no two controls overlap. */
+/** Every visible control and field error line shows its whole text inside its own box, and no two of them overlap. */
 export async function expectTextFits(page: Page, screen: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   const faults = await page.evaluate(() => {
-    const selector = 'button, [role="button"], [role="tab"], [role="radio"], label, ion-button, ion-segment-button, ion-select';
+    const selector = 'button, [role="button"], [role="tab"], [role="radio"], label, ion-button, ion-segment-button, ion-select, .error-text, .field-error';
     const out: string[] = [];
     const boxes: { el: Element; box: DOMRect; name: string; scroller: Element | null }[] = [];
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 25)}"`;

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, type DemoBackend } from '../fixtures';
+import { text, type Lang } from './accessibility';
 
 // Ionic's scroll assist briefly shows a disabled copy of a focused input: it is not the field.
-export const idField = (page: Page) =>
-  page.getByRole('textbox', { name: 'เลขบัตรประจำตัวประชาชน' }).and(page.locator('input:not(.cloned-input)'));
-export const dateField = (page: Page) => page.getByRole('button', { name: 'วันเดือนปีเกิด' });
-export const loginButton = (page: Page) => page.getByRole('button', { name: 'เข้าสู่ระบบ' });
+export const idField = (page: Page, lang: Lang = 'th') =>
+  page.getByRole('textbox', { name: text(lang, 'login.idCardLabel') }).and(page.locator('input:not(.cloned-input)'));
+export const dateField = (page: Page, lang: Lang = 'th') =>
+  page.getByRole('button', { name: text(lang, 'login.birthdateLabel') });
+export const loginButton = (page: Page, lang: Lang = 'th') =>
+  page.getByRole('button', { name: text(lang, 'login.loginButton') });
 export const lookups = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/central');
 export { stored } from './stored';
@@ -33,11 +36,11 @@ async function dial(page: Page, wheel: 'day' | 'month' | 'year', text: string) {
 }
 
 /** Opens the sheet, turns the wheels to the date ("yyyy-MM-dd") and agrees. */
-export async function pickBirthDate(page: Page, isoDate: string, lang: 'th' | 'en' = 'th') {
+export async function pickBirthDate(page: Page, isoDate: string, lang: Lang = 'th') {
   const [year, month, day] = isoDate.split('-').map(Number);
   const sheet = SHEET[lang];
   await page.getByRole('button', { name: sheet.field }).click();
-  await expect(page.getByText(sheet.title)).toBeVisible();
+  await expect(page.getByText(sheet.title, { exact: true })).toBeVisible();
   await dial(page, 'year', String(year));
   await dial(page, 'month', sheet.months[month - 1]);
   await dial(page, 'day', String(day));
@@ -46,13 +49,13 @@ export async function pickBirthDate(page: Page, isoDate: string, lang: 'th' | 'e
     await expect(dateField(page)).toHaveAccessibleName(
       `วันเดือนปีเกิด ${day}/${THAI_MONTHS[month - 1]}/${year + 543}`,
     );
-  else await expect(page.getByText(sheet.title)).toHaveCount(0);
+  else await expect(page.getByText(sheet.title, { exact: true })).toHaveCount(0);
 }
 
 /** Logs in through the login screen and waits for the clinic choice. */
-export async function logIn(page: Page, who: { idCard: string; dateOfBirth: string }) {
-  await idField(page).pressSequentially(who.idCard);
-  await pickBirthDate(page, who.dateOfBirth);
-  await loginButton(page).click();
+export async function logIn(page: Page, who: { idCard: string; dateOfBirth: string }, lang: Lang = 'th') {
+  await idField(page, lang).pressSequentially(who.idCard);
+  await pickBirthDate(page, who.dateOfBirth, lang);
+  await loginButton(page, lang).click();
   await expect(page.locator('[data-screen="SelectClinicScreen"]')).toBeVisible();
 }

@@ -126,7 +126,8 @@ function focusTopHeading(): void {
     if (!heading || heading === active) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
-    focused = heading;
+    // A page still hidden in its transition takes no focus: the next change tries again.
+    if (document.activeElement === heading) focused = heading;
   };
   // The content may still be loading, and a loading state's heading may give way to the
   // screen's own (or the page may hide for a moment in its transition): follow it for a while.

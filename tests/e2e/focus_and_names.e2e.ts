@@ -43,6 +43,8 @@ test.describe('focus', () => {
     await expect(heading(page, text('th', 'navigation.news'))).toBeFocused();
     await visible(page, '.content-card').first().click();
     await expect(visible(page, '.html-content')).toBeVisible();
+    // The list and the detail share their title: the list must have gone before the title is unique.
+    await expect(visible(page, '.content-card')).toHaveCount(0);
     await expect(heading(page, text('th', 'navigation.news'))).toBeFocused();
     // The browser's back shows the list again, and its heading takes focus again.
     await page.goBack();

@@ -170,6 +170,16 @@ test.describe('notification centre', () => {
     await swipe(page, next, 0.9);
     await expect(page.getByText('ลบการแจ้งเตือนไม่สำเร็จ')).toBeVisible();
     await expect(cards(page).first()).toHaveAttribute('data-id', nextId!);
+
+    // Released short of 70 % the card stays open on the delete behind it, drawn once uncovered.
+    const open = cards(page).first();
+    await expect(open.locator('.notification-card__disc')).toHaveCount(0);
+    await swipe(page, open, 0.5);
+    await expect.poll(() => faceOffset(open)).toBeLessThan(-100);
+    await expect(open.locator('.notification-card__disc')).toBeVisible();
+    await open.getByRole('button', { name: 'ลบ', exact: true }).click();
+    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${nextId}`));
+    await expect(page.locator(`[data-testid="notification-card"][data-id="${nextId}"]:visible`)).toHaveCount(0);
   });
 
   test('hostile markup in a notification body runs nothing and navigates nowhere', async ({

@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './windowed_list.css';
 
 // Rows drawn beyond each edge of the screen, so a quick flick seldom shows a gap.
@@ -51,13 +51,15 @@ export function WindowedList<T>({
   // Rows not drawn yet are guessed at the first drawn row's size: most rows are alike, and a right
   // guess spares a new layout of the whole list each time a row is drawn.
   const guess = useRef<number | null>(null);
+  // Kept while the items are: a new key function makes the virtualiser lay out every row again.
+  const keyAt = useCallback((index: number) => itemKey(items[index]), [itemKey, items]);
   // The virtualiser hands out fresh positions on every render; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => guess.current ?? estimateSize,
-    getItemKey: (index) => itemKey(items[index]),
+    getItemKey: keyAt,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
       if (size > 0) {

@@ -1,7 +1,6 @@
 import { memo, useRef, useState, type PointerEvent } from 'react';
-import { textStyle } from '../../app_theme';
-import { palette } from '../../components/palette';
-import { TintedIcon } from '../../components/tinted_icon';
+import { textStyle, type TextStyleName } from '../../app_theme';
+import { cssUrl, type StyleWithVars } from '../../components/css_vars';
 import type { JsonMap } from '../../controllers/http';
 import { debugLog } from '../../utils/log';
 import { regExpHtmlToText } from '../../utils/text';
@@ -32,12 +31,47 @@ export interface NotificationCardProps {
   ultra: boolean;
   /** The screen width: the swipe thresholds are fractions of it. */
   width: number;
-  layout: NotificationLayout;
   onTap: (record: JsonMap) => void;
   onExpand: (record: JsonMap) => void;
   onDelete: (record: JsonMap) => void;
   /** false while a delete cannot reach the service: the card does not swipe. */
   canDelete?: boolean;
+}
+
+// The same few pictures on every card: their url() is made once.
+const iconUrls = new Map<string, string>();
+const iconUrl = (name: string) => {
+  let url = iconUrls.get(name);
+  if (url === undefined) {
+    url = cssUrl(name);
+    iconUrls.set(name, url);
+  }
+  return url;
+};
+
+const fontOf = (name: TextStyleName) => {
+  const { fontWeight, fontSize, lineHeight, fontFamily } = textStyle(name);
+  return `${fontWeight} ${fontSize}/${lineHeight} ${fontFamily}`;
+};
+
+/**
+ * The cards' text styles for the screen width and their fixed pictures, as custom properties for
+ * the element around the list: set once there, the cards carry next to no inline style (each
+ * would cost every row drawn while scrolling).
+ */
+export function cardStyleVars(layout: NotificationLayout): StyleWithVars {
+  const vars: StyleWithVars = {
+    '--card-trash': iconUrl(`${ICONS}/trash.svg`),
+    '--card-chevron-up': iconUrl(`${ICONS}/chevron-up.svg`),
+    '--card-chevron-down': iconUrl(`${ICONS}/chevron-down.svg`),
+    '--card-chevron-forward': iconUrl(`${ICONS}/chevron-forward.svg`),
+  };
+  const texts = { title: layout.unreadTitle, 'read-title': layout.readTitle, sub: layout.sub };
+  for (const [name, style] of Object.entries(texts)) {
+    vars[`--card-${name}-font`] = fontOf(style);
+    vars[`--card-${name}-color`] = String(textStyle(style).color);
+  }
+  return vars;
 }
 
 // A drag starts once the pointer has moved this far, mostly sideways; less is a tap or a scroll.
@@ -55,7 +89,6 @@ function NotificationCardView({
   texts,
   ultra,
   width,
-  layout,
   onTap,
   onExpand,
   onDelete,
@@ -120,13 +153,17 @@ function NotificationCardView({
   const active = record.active === true;
   const { title, icon } = cardHeading(record);
   const body = regExpHtmlToText(typeof record.content === 'string' ? record.content : '');
-  const subStyle = textStyle(layout.sub);
-  // Pictures painted through a mask: far cheaper to draw for each row than icon elements.
-  const expandIcon = `${ICONS}/${ultra ? 'chevron-forward' : active ? 'chevron-up' : 'chevron-down'}.svg`;
+  const expandIcon = ultra ? 'forward' : active ? 'up' : 'down';
   const bodyLines = ultra ? 2 : active ? 0 : 1;
+  // The face covers the delete behind it until it is dragged aside or springs back over it.
+  const uncovered = offset !== 0 || springing;
 
   return (
-    <div className="notification-card" data-testid="notification-card" data-id={String(record.notificationId)}>
+    <div
+      className={`notification-card${read ? ' notification-card--read' : ''}`}
+      data-testid="notification-card"
+      data-id={String(record.notificationId)}
+    >
       <button
         type="button"
         className="notification-card__behind"
@@ -134,13 +171,11 @@ function NotificationCardView({
         tabIndex={offset === 0 ? -1 : 0}
         onClick={() => onDelete(record)}
       >
-        <span className="notification-card__disc" style={{ background: palette.redTint }}>
-          <TintedIcon src={`${ICONS}/trash.svg`} color={palette.red} size={22} />
-        </span>
+        {uncovered && <span className="notification-card__disc" />}
       </button>
       <div
         className={`notification-card__face${springing ? ' notification-card__face--spring' : ''}`}
-        style={{ transform: `translateX(${offset}px)`, background: read ? palette.disabledFill : palette.white }}
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
         onPointerDown={down}
         onPointerMove={moved}
         onPointerUp={up}
@@ -149,33 +184,23 @@ function NotificationCardView({
         <div className="notification-card__row">
           {/* The expand button sits beside the card's own button, not inside it. */}
           <div className="notification-card__main" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
-          <span className="notification-card__icon-disc" style={{ background: read ? palette.dangerGreyFocused : palette.paleBlue }}>
-            <span
-              className="notification-card__icon"
-              style={{ backgroundColor: read ? palette.grey : palette.primary, maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
-              aria-hidden="true"
-            />
-          </span>
-          <span className="notification-card__text">
-            <span className="notification-card__title" style={textStyle(read ? layout.readTitle : layout.unreadTitle)}>
-              {title}
-            </span>
-            <span className="notification-card__when" style={subStyle}>
-              <span>{cardDate(record, texts.lang)}</span>
-              <span>
-                {texts.time} {cardTime(record)} {texts.min}
+            <span className="notification-card__icon" style={{ '--icon': iconUrl(icon) } as StyleWithVars} aria-hidden="true" />
+            <span className="notification-card__text">
+              <span className="notification-card__title">{title}</span>
+              <span className="notification-card__when">
+                <span>{cardDate(record, texts.lang)}</span>
+                <span>
+                  {texts.time} {cardTime(record)} {texts.min}
+                </span>
               </span>
+              {bodyLines > 0 && (
+                <span className={`notification-card__body notification-card__body--${bodyLines}`}>{body}</span>
+              )}
             </span>
-            {bodyLines > 0 && (
-              <span className="notification-card__body" style={{ ...subStyle, WebkitLineClamp: bodyLines }}>
-                {body}
-              </span>
-            )}
-          </span>
           </div>
           <button
             type="button"
-            className="notification-card__expand"
+            className={`notification-card__expand notification-card__expand--${expandIcon}`}
             aria-label={texts.expand}
             aria-expanded={ultra ? undefined : active}
             onClick={(event) => {
@@ -183,15 +208,9 @@ function NotificationCardView({
               if (!dragged.current) onExpand(record);
               dragged.current = false;
             }}
-          >
-            <TintedIcon src={expandIcon} color={palette.primary} size={20} />
-          </button>
+          />
         </div>
-        {!ultra && active && (
-          <div className="notification-card__full" style={subStyle}>
-            {body}
-          </div>
-        )}
+        {!ultra && active && <div className="notification-card__full">{body}</div>}
       </div>
     </div>
   );

@@ -31,7 +31,7 @@ import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { WindowedList } from '../../components/list/windowed_list';
-import { NotificationCard, type NotificationCardTexts } from './notification_card';
+import { cardStyleVars, NotificationCard, type NotificationCardTexts } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
 import { IonPopover } from '../../ionic/ion_popover';
@@ -68,8 +68,9 @@ export interface NotificationScreenProps {
 export function NotificationScreen({ category, tier }: NotificationScreenProps) {
   const { t, i18n } = useTranslation();
   const { width, widthClass } = useScreenSize();
-  // Kept across renders, so the drawn cards are not redrawn when the list grows.
+  // The sizes and fonts for the screen width; the cards take theirs from the list around them.
   const layout = useMemo(() => notificationLayout(widthClass), [widthClass]);
+  const cardVars = useMemo(() => cardStyleVars(layout), [layout]);
   const texts = useMemo<NotificationCardTexts>(
     () => ({
       lang: i18n.language,
@@ -244,7 +245,6 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
             texts={texts}
             ultra={ultra}
             width={width}
-            layout={layout}
             onTap={onTap}
             onExpand={onExpand}
             onDelete={onDelete}
@@ -297,7 +297,9 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         </IonPopover>
       </div>
       <OfflineBanner asOf={list.asOf} fromKept={list.fromKept} />
-      <div className="notification-screen__list">{cards()}</div>
+      <div className="notification-screen__list" style={cardVars}>
+        {cards()}
+      </div>
       <IonInfiniteScroll
         disabled={!list.hasMore || list.items.length === 0}
         onIonInfinite={(event: CustomEvent) => {

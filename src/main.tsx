@@ -19,6 +19,8 @@ import { debugLog } from './utils/log';
 import { loadSession } from './utils/session';
 
 async function main(): Promise<void> {
+  // Before any request: a refused session ends here, also one refused while the app starts.
+  setSessionEnder(() => void clearPreferencesAndNavigate());
   // The files of the steps below were asked for by index.html already; these pick those answers up.
   requestTranslations();
   requestEnvironment(document.baseURI);
@@ -39,7 +41,6 @@ async function main(): Promise<void> {
     loadEnvironment(document.baseURI),
     lockPortrait(),
   ]);
-  setSessionEnder(() => void clearPreferencesAndNavigate());
 
   createRoot(document.getElementById('root')!).render(<App signedIn={hasToken} />);
   whenIdle(() => void import('./navigation/app_updates').then((m) => m.watchForUpdates(), () => undefined));

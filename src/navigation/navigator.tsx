@@ -141,8 +141,16 @@ function focusTopHeading(): void {
   place();
 }
 
+// A session can end while the app starts (a signed-in start asks for its data early): the login
+// is shown once the page stack exists.
+let attached: () => void = () => undefined;
+const stackExists = new Promise<void>((resolve) => {
+  attached = resolve;
+});
+
 export function attachNav(element: NavElement | null): void {
   nav = element;
+  if (element) attached();
 }
 
 export function setLoginPage(page: ComponentType<Record<string, never>>): void {
@@ -195,6 +203,7 @@ export function replaceAll<P extends object>(page: ComponentType<P>, props: P): 
 
 /** The login screen as the only page; false when it already was. */
 export async function showLogin(): Promise<boolean> {
+  await stackExists;
   if (!loginPage) throw new Error('no login page registered');
   if (depth === 0 && rootIsLogin) return false;
   await replaceAll(loginPage, {});

@@ -1,6 +1,6 @@
 import { IonApp, IonNav, setupIonic } from './ionic/ion_app';
 import { defineIconsWhenIdle } from './ionic/ion_icon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ErrorBoundary } from './components/feedback/error_boundary';
 import { preloadSnackBar } from './components/feedback/snack_bar';
@@ -31,11 +31,9 @@ function firstPage(signedIn: boolean) {
 
 /** The application root: navigator, theme and languages. `signedIn`: a token was stored. */
 export function App({ signedIn }: { signedIn: boolean }) {
-  const navRef = useRef<HTMLIonNavElement>(null);
   const [root] = useState(() => firstPage(signedIn));
 
   useEffect(() => {
-    attachNav(navRef.current);
     setLoginPage(LoginScreen);
     startBackHandling();
     defineIconsWhenIdle();
@@ -66,7 +64,7 @@ export function App({ signedIn }: { signedIn: boolean }) {
         <IonApp>
           {/* Pages catch their own throws; this catches what breaks the stack itself. */}
           <ErrorBoundary onRetry={() => location.reload()}>
-            <IonNav ref={navRef} root={root} animated />
+            <IonNav root={root} animated onStarted={attachNav} />
           </ErrorBoundary>
           <DialogSlot />
         </IonApp>

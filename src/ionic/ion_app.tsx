@@ -3,7 +3,9 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import {
+  createElement,
   forwardRef,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -14,6 +16,7 @@ import {
   type ReactPortal,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { afterPaint } from '../utils/idle';
 import { ionElement } from './ion_element';
 
 // The frame every screen stands in: app, page stack, page and content, without @ionic/react
@@ -42,16 +45,23 @@ interface NavDelegate {
   removeViewFromDom(parent: HTMLElement, view: HTMLElement): Promise<void>;
 }
 
-const NavElement = ionElement<HTMLIonNavElement, JSX.IonNav & { delegate: NavDelegate }>('ion-nav', defineNav);
+interface IonNavProps {
+  root: PageRender;
+  animated?: boolean;
+  /** The nav has started: its methods (push, pop, setRoot) may be called from now on. */
+  onStarted?: (nav: HTMLIonNavElement) => void;
+}
 
 /**
  * The page stack. Ionic's nav asks its delegate to put each page into the DOM; the page is a
  * function giving a React element, rendered through a portal so it keeps the app's React context.
  * The root page is rendered with the stack itself rather than once the nav has started, so the
- * first screen comes in the first paint; the nav then takes that page as its first view.
+ * first screen comes in the first paint; the nav then takes that page as its first view. The nav
+ * element itself is defined only after that paint: until then it is a plain box (app.css), and
+ * its start (a third of the first screen's work) does not hold the first screen back.
  */
-export const IonNav = forwardRef<HTMLIonNavElement, { root: PageRender; animated?: boolean }>(function IonNav(
-  { root, animated },
+export const IonNav = forwardRef<HTMLIonNavElement, IonNavProps>(function IonNav(
+  { root, animated, onStarted },
   ref,
 ) {
   const nav = useRef<HTMLIonNavElement>(null);
@@ -92,9 +102,20 @@ export const IonNav = forwardRef<HTMLIonNavElement, { root: PageRender; animated
       },
     };
   }, [first, root]);
-  return (
-    <NavElement ref={nav} root={root} animated={animated} delegate={delegate}>
-      {views}
-    </NavElement>
+  const started = useRef(onStarted);
+  started.current = onStarted;
+  useEffect(
+    () =>
+      afterPaint(() => {
+        const element = nav.current;
+        if (!element) return;
+        defineNav();
+        // Its first change is taking the root page: only then do its methods act in order.
+        element.addEventListener('ionNavDidChange', () => started.current?.(element), { once: true });
+        // Set once defined, before the nav's first render reads them (on the next frame).
+        Object.assign(element, { delegate, root, animated });
+      }),
+    [delegate, root, animated],
   );
+  return createElement('ion-nav', { ref: nav }, views);
 });

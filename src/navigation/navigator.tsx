@@ -141,8 +141,8 @@ function focusTopHeading(): void {
   place();
 }
 
-// A session can end while the app starts (a signed-in start asks for its data early): the login
-// is shown once the page stack exists.
+// The page stack starts just after the first paint; a change asked for before (a session that
+// ends while the app starts, a tap that quick) waits for it.
 let attached: () => void = () => undefined;
 const stackExists = new Promise<void>((resolve) => {
   attached = resolve;
@@ -157,8 +157,9 @@ export function setLoginPage(page: ComponentType<Record<string, never>>): void {
   loginPage = page;
 }
 
-function ready(): NavElement {
-  if (!nav) throw new Error('navigator used before the page stack exists');
+async function ready(): Promise<NavElement> {
+  await stackExists;
+  if (!nav) throw new Error('navigator used after the page stack has gone');
   return nav;
 }
 
@@ -167,7 +168,7 @@ export function push<P extends object>(page: ComponentType<P>, props: P): Promis
     await traverse(-dropOverlayEntries());
     depth += 1;
     history.pushState({ velmoraHeight: height() }, '');
-    await ready().push(...framed(page, props, depth));
+    await (await ready()).push(...framed(page, props, depth));
     focusTopHeading();
   });
 }
@@ -175,7 +176,7 @@ export function push<P extends object>(page: ComponentType<P>, props: P): Promis
 async function popPage(): Promise<void> {
   if (depth === 0) return;
   depth -= 1;
-  await ready().pop();
+  await (await ready()).pop();
   focusTopHeading();
   shownListeners.forEach((listener) => listener(depth));
 }
@@ -196,7 +197,7 @@ export function replaceAll<P extends object>(page: ComponentType<P>, props: P): 
     depth = 0;
     await traverse(-steps);
     rootIsLogin = (page as ComponentType<object>) === loginPage;
-    await ready().setRoot(...framed(page, props, 0));
+    await (await ready()).setRoot(...framed(page, props, 0));
     focusTopHeading();
   });
 }

@@ -13,3 +13,27 @@ export function whenIdle(work: () => void, delayMs = 2500): () => void {
     if (idle !== null) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Runs the work once the next frame has been painted (soon, in a hidden page that paints none).
+ * Returns a cancel.
+ */
+export function afterPaint(work: () => void, hiddenDelayMs = 100): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  const fallback = setTimeout(run, hiddenDelayMs);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

@@ -30,7 +30,7 @@ for (const lang of ['th', 'en'] as const) {
     test.describe.configure({ timeout: 120_000 });
     test('login, the birth-date sheet and the clinic choice', async ({ page, appUrl }) => {
       await openApp(page, appUrl, { locale: lang });
-      const id = page.getByRole('textbox', { name: text(lang, 'login.idCardLabel') }).and(page.locator('input:not(.cloned-input)'));
+      const id = page.getByRole('textbox', { name: text(lang, 'login.idCardLabel') });
       await expect(id).toBeVisible();
       await check(page, 'login');
       await id.pressSequentially(who.idCard);

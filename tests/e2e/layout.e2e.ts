@@ -25,7 +25,7 @@ test.describe('layout', () => {
     const dateErrorBox = await box(dateError);
     expect(dateErrorBox.y + dateErrorBox.height).toBeLessThanOrEqual((await box(loginButton(page))).y);
     // Both lines begin with their icon, in line with each other.
-    const idLine = await box(page.locator('.text-input .error-text'));
+    const idLine = await box(page.locator('.text-input .field-error__icon'));
     const dateLine = await box(page.locator('.date-picker .field-error__icon'));
     expect(Math.abs(idLine.x - dateLine.x)).toBeLessThanOrEqual(1);
   });

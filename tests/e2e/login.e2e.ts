@@ -50,8 +50,10 @@ test.describe('login', () => {
     await expect(page.getByText('กรุณากรอกเลขบัตรประจำตัวประชาชน', { exact: true })).toBeHidden();
     await loginButton(page).click();
     await expect(page.getByText('กรุณากรอกเลขบัตรประจำตัวประชาชนให้ครบ 13 หลัก')).toBeVisible();
-    // Still drawn as an outlined field with its label floating over the typed number.
-    await expect(page.locator('.text-input ion-input')).toHaveClass(/\binput-fill-outline\b.*\blabel-floating\b|\blabel-floating\b.*\binput-fill-outline\b/);
+    // The label still rides the field's border, clear of the typed number.
+    const frame = (await page.locator('.text-input .field-frame').boundingBox())!;
+    const label = (await page.locator('.text-input .field-frame__label').boundingBox())!;
+    expect(Math.abs(label.y + label.height / 2 - frame.y)).toBeLessThanOrEqual(2);
 
     await dateField(page).click();
     await page.getByRole('button', { name: 'ตกลง' }).click();

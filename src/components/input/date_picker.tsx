@@ -1,5 +1,4 @@
 import { IonIcon } from '../../ionic/ion_icon';
-import { IonInput } from '../../ionic/ion_input';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,11 +10,11 @@ import { formatDMYTh } from '../../utils/format_dmy';
 import { whenIdle } from '../../utils/idle';
 import { isoDay, parseIsoDay } from '../../utils/iso_date';
 import { debugLog } from '../../utils/log';
-import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { FieldError } from './field_error';
-import { borderVars, FieldLabel, labelColour, markerColour } from './field_label';
+import { labelColour, markerColour } from './field_label';
 import { fieldBox } from './field_box';
+import { OutlinedField } from './outlined_field';
 import type { DatePickerSheetProps } from './date_picker_sheet';
 import './field.css';
 import './date_picker.css';
@@ -78,46 +77,32 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
     onConfirmed(new Date());
   };
 
+  const label = t('login.birthdateLabel');
   const state = { focused, hasError, hasText: fieldText !== '' };
-  const border = borderVars(hasError);
-  const style: StyleWithVars = {
-    ...textStyle('textIdCard'),
-    ...border,
-    // The input never has focus itself: the button's focus draws the focused border.
-    ...(focused ? { '--border-color': border['--highlight-color-focused'], '--border-width': '2px' } : {}),
-  };
-
   return (
     <div className={`date-picker ${fieldBox(hasError)}`}>
-      {/* Shown as a read-only field; a tap or a key on the button over it opens the sheet. The button,
-          not the input, takes the touch, so Ionic's input scroll assist cannot swallow the tap. */}
-      <div className="date-picker__field">
-        <IonInput
-          className="outlined-field"
-          fill="outline"
-          labelPlacement="floating"
-          readonly
-          tabIndex={-1}
-          aria-hidden="true"
-          value={fieldText}
-          style={style}
-        >
-          <FieldLabel
-            text={t('login.birthdateLabel')}
-            style={{ color: labelColour({ ...state, focused: focused && state.hasText }) }}
-            marker={{ color: markerColour({ ...state, hasText: false }) }}
-          />
+      {/* A button drawn as a read-only field: a tap or a key opens the sheet. */}
+      <OutlinedField
+        label={label}
+        floating={fieldText !== ''}
+        focused={focused}
+        hasError={hasError}
+        labelColour={labelColour({ ...state, focused: focused && state.hasText })}
+        markerColour={markerColour({ ...state, hasText: false })}
+        style={textStyle('textIdCard')}
+        end={
           <IonIcon
-            slot="end"
             icon={calendarOutline}
             aria-hidden="true"
-            className="date-picker__icon"
+            className="field-frame__icon"
             style={{ color: focused && fieldText !== '' ? palette.primary : palette.grey }}
           />
-        </IonInput>
+        }
+      >
         <button
           type="button"
-          className="date-picker__open"
+          className="field-frame__control"
+          aria-label={`${label} ${fieldText}`.trim()}
           aria-haspopup="dialog"
           aria-invalid={hasError}
           aria-describedby={hasError ? errorId : undefined}
@@ -125,9 +110,9 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         >
-          <span className="date-picker__value">{`${t('login.birthdateLabel')} ${fieldText}`.trim()}</span>
+          {fieldText}
         </button>
-      </div>
+      </OutlinedField>
       {hasError && <FieldError id={errorId} text={errorText} />}
       <IonModal
         isOpen={open}

@@ -1,12 +1,13 @@
 import { IonIcon } from '../../ionic/ion_icon';
-import { IonInput } from '../../ionic/ion_input';
-import { useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { textStyle } from '../../app_theme';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { CreditCardFormatter } from './credit_card_formatter';
-import { borderVars, FieldLabel, ionicError, labelColour, markerColour } from './field_label';
+import { FieldError } from './field_error';
+import { labelColour, markerColour } from './field_label';
 import { fieldBox } from './field_box';
+import { OutlinedField } from './outlined_field';
 import './field.css';
 
 export interface TextInputProps {
@@ -34,7 +35,8 @@ export function TextInput({
   hasError,
   errorText,
 }: TextInputProps) {
-  const field = useRef<HTMLIonInputElement>(null);
+  const id = useId();
+  const errorId = useId();
   const [ownText, setOwnText] = useState(value ?? '');
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
@@ -42,66 +44,65 @@ export function TextInput({
 
   const edit = (raw: string) => {
     const next = mode === 'idcard' ? CreditCardFormatter.format(raw) : raw;
-    const input = field.current;
-    if (input && input.value !== next) {
-      input.value = next;
-      void input.getInputElement().then((native) => native.setSelectionRange(next.length, next.length));
-    }
     setOwnText(next);
     onChange?.(next);
   };
 
-  const error = ionicError(hasError, errorText);
   const greyText = mode === 'text' && (!enabled || text === '');
   const style: StyleWithVars = {
     ...textStyle('textIdCard', greyText ? palette.placeholder : undefined),
-    ...borderVars(hasError),
-    ...(enabled ? {} : { '--background': palette.disabledFill, '--border-color': palette.disabledBorder }),
+    ...(enabled ? {} : { '--field-background': palette.disabledFill, '--border-color': palette.disabledBorder }),
     caretColor: hasError ? palette.errorText : palette.text,
   };
 
   return (
     <div className={`text-input ${fieldBox(hasError)}`}>
-      <IonInput
-        ref={field}
-        className={`outlined-field ${error.className}`}
-        errorText={error.errorText}
-        fill="outline"
-        labelPlacement="floating"
-        type="text"
-        inputmode={mode === 'idcard' ? 'numeric' : 'text'}
-        autocomplete="off"
-        maxlength={mode === 'idcard' ? 17 : undefined}
-        value={text}
+      <OutlinedField
+        label={label}
+        controlId={id}
+        floating={focused || text !== ''}
+        focused={focused}
+        hasError={hasError}
         disabled={!enabled}
-        aria-label={label}
-        style={{ ...style, ...error.style }}
-        onIonInput={(event) => edit(event.detail.value ?? '')}
-        onIonFocus={() => setFocused(true)}
-        onIonBlur={() => setFocused(false)}
-        onKeyDown={
-          onEnter &&
-          ((event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            onEnter();
-          })
+        labelColour={labelColour(state)}
+        markerColour={markerColour(state)}
+        style={style}
+        end={
+          suffixIcon && (
+            <IonIcon
+              icon={suffixIcon}
+              aria-hidden="true"
+              className="field-frame__icon"
+              style={{ color: label === '' ? palette.grey : palette.primary }}
+            />
+          )
         }
       >
-        <FieldLabel
-          text={label}
-          style={{ color: labelColour(state) }}
-          marker={{ color: markerColour(state) }}
+        <input
+          id={id}
+          className="field-frame__control"
+          type="text"
+          inputMode={mode === 'idcard' ? 'numeric' : 'text'}
+          autoComplete="off"
+          maxLength={mode === 'idcard' ? 17 : undefined}
+          value={text}
+          disabled={!enabled}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : undefined}
+          onChange={(event) => edit(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onKeyDown={
+            onEnter &&
+            ((event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              onEnter();
+            })
+          }
         />
-        {suffixIcon && (
-          <IonIcon
-            slot="end"
-            icon={suffixIcon}
-            aria-hidden="true"
-            style={{ color: label === '' ? palette.grey : palette.primary, fontSize: 24 }}
-          />
-        )}
-      </IonInput>
+      </OutlinedField>
+      {hasError && <FieldError id={errorId} text={errorText ?? ''} />}
     </div>
   );
 }

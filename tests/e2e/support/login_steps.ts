@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, type DemoBackend } from '../fixtures';
 import { text, type Lang } from './accessibility';
 
-// Ionic's scroll assist briefly shows a disabled copy of a focused input: it is not the field.
 export const idField = (page: Page, lang: Lang = 'th') =>
-  page.getByRole('textbox', { name: text(lang, 'login.idCardLabel') }).and(page.locator('input:not(.cloned-input)'));
+  page.getByRole('textbox', { name: text(lang, 'login.idCardLabel') });
 export const dateField = (page: Page, lang: Lang = 'th') =>
   page.getByRole('button', { name: text(lang, 'login.birthdateLabel') });
 export const loginButton = (page: Page, lang: Lang = 'th') =>

@@ -69,7 +69,7 @@ test.describe('installable web app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-    await expect(page.getByText('ID card number')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'ID card number' })).toBeVisible();
     await expect.poll(() => page.locator('img.login__logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await context.setOffline(false);
   });

@@ -15,20 +15,26 @@ export function whenIdle(work: () => void, delayMs = 2500): () => void {
 }
 
 /**
- * Runs the work once the next frame has been painted (soon, in a hidden page that paints none).
+ * Runs the work once the screen shown now is complete: after its next two frames (a picture of a
+ * new screen paints a frame after its text), or soon in a hidden page, which paints none.
  * Returns a cancel.
  */
-export function afterPaint(work: () => void, hiddenDelayMs = 100): () => void {
+export function afterPaint(work: () => void, hiddenDelayMs = 1000): () => void {
   let done = false;
+  let frame = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const run = () => {
     if (done) return;
     done = true;
     work();
   };
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      if (left > 1) next(left - 1);
+      else timer = setTimeout(run, 0);
+    });
+  };
+  next(2);
   const fallback = setTimeout(run, hiddenDelayMs);
   return () => {
     done = true;

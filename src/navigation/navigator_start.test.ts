@@ -8,7 +8,7 @@ vi.mock('../platform/app_lifecycle', () => ({
   exitApp: () => undefined,
 }));
 
-describe('a session ended while the app starts', () => {
+describe('changes asked for before the page stack has started', () => {
   it('shows the login once the page stack exists', async () => {
     const nav = Object.assign(document.createElement('div'), { setRoot: vi.fn(async () => undefined) });
     let settled = false;
@@ -23,5 +23,19 @@ describe('a session ended while the app starts', () => {
     attachNav(nav as unknown as HTMLIonNavElement);
     await expect(shown).resolves.toBe(true);
     expect(nav.setRoot).toHaveBeenCalledOnce();
+  });
+
+  it('a push waits for the page stack too, and happens once it has started', async () => {
+    // A fresh module: the stack of the test above has started already.
+    vi.resetModules();
+    const fresh = await import('./navigator');
+    const nav = Object.assign(document.createElement('div'), { push: vi.fn(async () => undefined) });
+    const pushed = fresh.push(() => null, {});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(nav.push).not.toHaveBeenCalled();
+
+    fresh.attachNav(nav as unknown as HTMLIonNavElement);
+    await pushed;
+    expect(nav.push).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './idle';
+import { afterPaint, whenIdle } from './idle';
 
 describe('work for an idle page', () => {
   afterEach(() => vi.useRealTimers());
@@ -30,6 +30,36 @@ describe('work for an idle page', () => {
     vi.advanceTimersByTime(1000);
     late();
     expect(cancelled).toEqual([2]);
+    vi.unstubAllGlobals();
+  });
+
+  it('runs after the screen shown now has painted twice, once only, or soon in a page that paints none', () => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const work = vi.fn();
+
+    afterPaint(work, 1000);
+    frames.shift()!();
+    vi.advanceTimersByTime(10);
+    expect(work).not.toHaveBeenCalled();
+    frames.shift()!();
+    vi.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const hidden = vi.fn();
+    afterPaint(hidden, 1000);
+    vi.advanceTimersByTime(1000);
+    expect(hidden).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    afterPaint(cancelled, 1000)();
+    frames.splice(0).forEach((frame) => frame());
+    vi.advanceTimersByTime(2000);
+    expect(cancelled).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
 });

@@ -55,7 +55,7 @@ export function borderVars(
 }
 
 /**
- * Ionic's own error state for IonInput/IonTextarea: it marks the native field invalid and ties the
+ * Ionic's own error state for IonTextarea: it marks the native field invalid and ties the
  * error text to it for screen readers. Its error line is styled as ours (icon, gap, `helper`).
  */
 export function ionicError(

@@ -4,6 +4,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
 import './app.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setSessionEnder } from './controllers/http';
 import { initTranslations, requestTranslations } from './i18n';
@@ -21,6 +22,8 @@ import { loadSession } from './utils/session';
 async function main(): Promise<void> {
   // Before any request: a refused session ends here, also one refused while the app starts.
   setSessionEnder(() => void clearPreferencesAndNavigate());
+  // The root (React's event listeners on it) is set up while the steps below wait for their files.
+  const root = createRoot(document.getElementById('root')!);
   // The files of the steps below were asked for by index.html already; these pick those answers up.
   requestTranslations();
   requestEnvironment(document.baseURI);
@@ -42,7 +45,8 @@ async function main(): Promise<void> {
     lockPortrait(),
   ]);
 
-  createRoot(document.getElementById('root')!).render(<App signedIn={hasToken} />);
+  // Rendered in this task: the first screen does not wait for React's scheduler to come round.
+  flushSync(() => root.render(<App signedIn={hasToken} />));
   whenIdle(() => void import('./navigation/app_updates').then((m) => m.watchForUpdates(), () => undefined));
   await downloads;
 }

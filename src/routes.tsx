@@ -13,7 +13,7 @@ import { SharedState } from './provider/providers';
 import { LoginScreen } from './screens/login/login_screen';
 import { Routes } from './screens/routes_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { whenIdle } from './utils/idle';
+import { afterPaint, whenIdle } from './utils/idle';
 import { debugLog } from './utils/log';
 
 setupIonic({ mode: 'md', hardwareBackButton: true });
@@ -37,6 +37,9 @@ export function App({ signedIn }: { signedIn: boolean }) {
     setLoginPage(LoginScreen);
     startBackHandling();
     defineIconsWhenIdle();
+    // The typeface's files are fetched once the first screen is complete. Its first paint uses the
+    // fallback face either way (the faces swap in), and the files must not compete with its picture.
+    const cancelFonts = afterPaint(() => void import('./fonts.css').catch(() => undefined));
     // Push set-up waits until the first screen is up: main restored the session before the render,
     // so a token can be sent, and the home page repeats the set-up for a patient who signs in.
     const cancelPush = whenIdle(() => {
@@ -52,6 +55,7 @@ export function App({ signedIn }: { signedIn: boolean }) {
       preloadDialogHost().catch(() => undefined);
     });
     return () => {
+      cancelFonts();
       cancelPreload();
       cancelPush();
       attachNav(null);

@@ -62,4 +62,31 @@ describe('work for an idle page', () => {
     expect(cancelled).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
+
+  it('where paints are reported, runs one frame after the first contentful paint has been shown', () => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    let report: (names: string[]) => void = () => undefined;
+    class Observer {
+      static supportedEntryTypes = ['paint'];
+      constructor(callback: (list: { getEntriesByName: (name: string) => unknown[] }) => void) {
+        report = (names) => callback({ getEntriesByName: (name) => names.filter((n) => n === name) });
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    const work = vi.fn();
+
+    afterPaint(work, 1000);
+    report(['first-paint']);
+    expect(frames).toHaveLength(0);
+    report(['first-contentful-paint']);
+    frames.shift()!();
+    vi.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 });

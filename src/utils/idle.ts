@@ -15,29 +15,40 @@ export function whenIdle(work: () => void, delayMs = 2500): () => void {
 }
 
 /**
- * Runs the work once the screen shown now is complete: after its next two frames (a picture of a
- * new screen paints a frame after its text), or soon in a hidden page, which paints none.
+ * Runs the work once the first screen is complete: its first contentful paint has been shown and
+ * one more frame has passed (a picture of a new screen may paint a frame after its text). Where
+ * paints are not reported it waits two frames; a hidden page, which paints none, waits a while.
  * Returns a cancel.
  */
 export function afterPaint(work: () => void, hiddenDelayMs = 1000): () => void {
   let done = false;
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let observer: PerformanceObserver | null = null;
   const run = () => {
     if (done) return;
     done = true;
+    observer?.disconnect();
     work();
   };
-  const next = (left: number) => {
+  const frames = (left: number) => {
     frame = requestAnimationFrame(() => {
-      if (left > 1) next(left - 1);
+      if (left > 1) frames(left - 1);
       else timer = setTimeout(run, 0);
     });
   };
-  next(2);
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer?.disconnect();
+      frames(1);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } else frames(2);
   const fallback = setTimeout(run, hiddenDelayMs);
   return () => {
     done = true;
+    observer?.disconnect();
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
     if (timer !== null) clearTimeout(timer);

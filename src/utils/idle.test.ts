@@ -2,8 +2,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterPaint, whenIdle } from './idle';
 
+/** Animation frames that the test runs itself, one by one. */
+function stubFrames(): (() => void)[] {
+  const frames: (() => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  return frames;
+}
+
 describe('work for an idle page', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('waits for the delay, then for an idle moment, and can be cancelled at either stage', () => {
     vi.useFakeTimers();
@@ -30,14 +41,12 @@ describe('work for an idle page', () => {
     vi.advanceTimersByTime(1000);
     late();
     expect(cancelled).toEqual([2]);
-    vi.unstubAllGlobals();
   });
 
-  it('runs after the screen shown now has painted twice, once only, or soon in a page that paints none', () => {
+  it('where paints are not reported, runs after two frames, once only, or soon in a page that paints none', () => {
     vi.useFakeTimers();
-    const frames: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frames = stubFrames();
+    vi.stubGlobal('PerformanceObserver', undefined);
     const work = vi.fn();
 
     afterPaint(work, 1000);
@@ -60,14 +69,11 @@ describe('work for an idle page', () => {
     frames.splice(0).forEach((frame) => frame());
     vi.advanceTimersByTime(2000);
     expect(cancelled).not.toHaveBeenCalled();
-    vi.unstubAllGlobals();
   });
 
   it('where paints are reported, runs one frame after the first contentful paint has been shown', () => {
     vi.useFakeTimers();
-    const frames: (() => void)[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frames = stubFrames();
     let report: (names: string[]) => void = () => undefined;
     class Observer {
       static supportedEntryTypes = ['paint'];
@@ -87,6 +93,5 @@ describe('work for an idle page', () => {
     frames.shift()!();
     vi.advanceTimersByTime(0);
     expect(work).toHaveBeenCalledTimes(1);
-    vi.unstubAllGlobals();
   });
 });

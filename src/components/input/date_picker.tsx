@@ -89,7 +89,7 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
         hasError={hasError}
         labelColour={labelColour({ ...state, focused: focused && state.hasText })}
         markerColour={markerColour({ ...state, hasText: false })}
-        style={{ ...textStyle('textIdCard') }}
+        style={textStyle('textIdCard')}
         end={
           <IonIcon
             icon={calendarOutline}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { StyleWithVars } from '../css_vars';
 import { borderVars } from './field_label';
 import './outlined_field.css';
@@ -17,7 +17,7 @@ export interface OutlinedFieldProps {
   /** The required marker " *" after the label, in this colour. */
   markerColour?: string;
   /** Text style of the field (font, size, colour of the value) and overrides of its colours. */
-  style?: StyleWithVars;
+  style?: StyleWithVars | CSSProperties;
   /** Drawn at the field's end (an icon with the class `field-frame__icon`). */
   end?: ReactNode;
   /** The native control (an input or a button) with the class `field-frame__control`. */

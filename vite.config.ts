@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import { appWorker } from './build/app_worker';
+import { compileHints } from './build/compile_hints';
 import { compressAssets } from './build/compress_assets';
 import { contentSecurityPolicyMeta } from './build/content_security_policy';
 import { ionicTreeshake } from './build/ionic_treeshake';
@@ -40,6 +41,7 @@ export default defineConfig({
     serveRuntimeEnv(),
     contentSecurityPolicyMeta(),
     appWorker(),
+    compileHints(['index', 'shell', 'shell-shared']),
     compressAssets(),
     // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
     process.env.ANALYZE

@@ -1,3 +1,4 @@
+import './preload_logo';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -31,7 +32,10 @@ async function main(): Promise<void> {
   // A token that cannot be read counts as none: the patient signs in again.
   const signedIn = loadSession().then(() => checkToken().catch(() => false));
   // A stored session opens the shell: its code loads alongside the other steps.
-  void signedIn.then((yes) => yes && preloadShell(), () => undefined);
+  void signedIn.then(
+    (yes) => yes && preloadShell(),
+    () => undefined,
+  );
   // The file cache's set-up (Cache Storage opens slowly on a first start) is needed by no screen
   // before the documents: it runs alongside, and its failure still stops the start.
   const downloads = initDownloadManager({ debug: true });
@@ -47,7 +51,13 @@ async function main(): Promise<void> {
 
   // Rendered in this task: the first screen does not wait for React's scheduler to come round.
   flushSync(() => root.render(<App signedIn={hasToken} />));
-  whenIdle(() => void import('./navigation/app_updates').then((m) => m.watchForUpdates(), () => undefined));
+  whenIdle(
+    () =>
+      void import('./navigation/app_updates').then(
+        (m) => m.watchForUpdates(),
+        () => undefined,
+      ),
+  );
   await downloads;
 }
 

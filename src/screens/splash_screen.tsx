@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { appUpdate } from '../platform/app_update';
 import { debugLog } from '../utils/log';
 import { checkToken, Routes } from './routes_screen';
+import { LOGO_SRC } from '../logo';
 
 // Shown only while a store update runs (Android), so it loads only then.
 const IonProgressBar = lazy(() =>
@@ -49,7 +50,7 @@ export function SplashScreen() {
         <div className="splash__center">
           <img
             className="splash__logo"
-            src="assets/images/icons-app/logo.webp"
+            src={LOGO_SRC}
             width={480}
             height={400}
             alt="Velmora"

@@ -17,6 +17,7 @@ import { whenIdle } from '../../utils/idle';
 import { saveString } from '../../utils/session';
 import type { ClinicLists } from '../../utils/clinic_lists';
 import { checkLoginInputs, clinicListsOf, idCardNumber, loginDateOfBirth } from './login_rules';
+import { LOGO_SRC } from '../../logo';
 import './login_screen.css';
 
 // The clinic selection loads apart from the first screen: while idle, or with the lookup at the latest.
@@ -86,7 +87,7 @@ export function LoginScreen() {
           >
             <img
               className="login__logo"
-              src="assets/images/icons-app/logo.webp"
+              src={LOGO_SRC}
               fetchPriority="high"
               width={480}
               height={400}

@@ -1,27 +1,13 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type enTable from '../public/assets/language/en.json';
+import { LANGUAGES, requestTranslations, type Language } from './translation_tables';
 import { getString, saveString } from './utils/session';
 
+export { LANGUAGES, type Language };
+
 export type TranslationKey = keyof typeof enTable;
-export type Language = 'en' | 'th';
-export const LANGUAGES: readonly Language[] = ['en', 'th'];
 export const FALLBACK_LANGUAGE: Language = 'en';
-
-async function loadTable(lng: Language): Promise<Record<string, string>> {
-  const res = await fetch(new URL(`assets/language/${lng}.json`, document.baseURI));
-  if (!res.ok) throw new Error(`Translation table ${lng} could not be loaded (${res.status})`);
-  return (await res.json()) as Record<string, string>;
-}
-
-let tables: Promise<Record<string, string>[]> | null = null;
-
-/** Starts loading both tables early; initTranslations waits for them in its turn. */
-export function requestTranslations(): Promise<Record<string, string>[]> {
-  tables ??= Promise.all(LANGUAGES.map(loadTable));
-  tables.catch(() => undefined);
-  return tables;
-}
 
 function deviceLanguage(): Language {
   const lang = typeof navigator === 'undefined' ? '' : navigator.language.toLowerCase();

@@ -1,4 +1,4 @@
-import './preload_logo';
+import './start_requests';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -8,14 +8,14 @@ import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setSessionEnder } from './controllers/http';
-import { initTranslations, requestTranslations } from './i18n';
+import { initTranslations } from './i18n';
 import { clearPreferencesAndNavigate } from './navigation/session_end';
 import { initDownloadManager } from './platform/document_cache';
 import { lockPortrait } from './platform/orientation';
 import { App } from './routes';
 import { preloadShell } from './screens/app_routes/shell_loader';
 import { checkToken } from './screens/routes_screen';
-import { loadEnvironment, requestEnvironment } from './utils/env';
+import { loadEnvironment } from './utils/env';
 import { whenIdle } from './utils/idle';
 import { debugLog } from './utils/log';
 import { loadSession } from './utils/session';
@@ -25,9 +25,6 @@ async function main(): Promise<void> {
   setSessionEnder(() => void clearPreferencesAndNavigate());
   // The root (React's event listeners on it) is set up while the steps below wait for their files.
   const root = createRoot(document.getElementById('root')!);
-  // The files of the steps below were asked for by index.html already; these pick those answers up.
-  requestTranslations();
-  requestEnvironment(document.baseURI);
   // Date-formatting data comes with Intl and date-fns; the UI binding is the DOM itself.
   // A token that cannot be read counts as none: the patient signs in again.
   const signedIn = loadSession().then(() => checkToken().catch(() => false));

@@ -1,6 +1,9 @@
 import { isNativePlatform } from './native';
 
-/** Portrait only. Browsers allow locking only in full screen, so there a refusal is expected. */
+/**
+ * Portrait only. Browsers allow locking only in full screen, so there a refusal is expected: the
+ * lock is asked for and the start does not wait for the answer.
+ */
 export async function lockPortrait(): Promise<void> {
   if (isNativePlatform()) {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
@@ -10,5 +13,5 @@ export async function lockPortrait(): Promise<void> {
   const orientation = screen.orientation as globalThis.ScreenOrientation & {
     lock?: (o: string) => Promise<void>;
   };
-  await orientation.lock?.('portrait').catch(() => undefined);
+  void orientation.lock?.('portrait').catch(() => undefined);
 }

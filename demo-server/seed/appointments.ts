@@ -86,6 +86,8 @@ function stretchesFor(reg: RegistrationSeed): Stretch[] {
     },
     { branchId: home, from: -88, to: -1, every: 1, perDay: 1, statuses: PAST_MIX },
     { branchId: home, from: 0, to: 0, every: 1, perDay: 2, statuses: ['CONFIRM', 'NORMAL'] },
+    // Today's slots are gone once the day's hours are over: the next open day keeps a proposal.
+    { branchId: home, from: 1, to: 7, every: 99, perDay: 1, statuses: ['NORMAL'] },
     { branchId: home, from: 1, to: 70, every: 1, perDay: 2, statuses: ['CONFIRM'] },
     { branchId: home, from: 2, to: 45, every: 5, perDay: 1, statuses: PROPOSALS },
     {

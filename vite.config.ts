@@ -55,6 +55,7 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    minify: 'terser',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       treeshake: ionicTreeshake,

@@ -12,14 +12,14 @@ const inFull: MountBudget = { placeholderOf: () => null };
 
 /**
  * Spreads the drawing of rows that come in while scrolling over frames: each frame draws at most
- * `budget` of them in full and stand-ins for the rest, which a frame loop turns into full rows, a
+ * the budget's number of them in full and stand-ins for the rest, which a frame loop turns into full rows, a
  * few a frame, those on the screen first. Without stand-ins (placeholderAt null) every row is full.
  */
 export function useMountBudget(
   virtualizer: Virtualizer<HTMLElement, Element>,
   rows: readonly VirtualItem[],
   placeholderAt: ((index: number) => ReactNode) | null,
-  budget: number,
+  budget: { scrolling: number; still: number },
 ): MountBudget {
   const drawn = useRef(new Map<string, boolean>());
   // Rows drawn in full since the last frame began.
@@ -38,9 +38,11 @@ export function useMountBudget(
       standIns.set(key, standIn);
       return { key, onScreen: row.end > top && row.start < bottom, required: standIn == null };
     });
+    const { isScrolling } = virtualizer;
+    const frameBudget = isScrolling ? budget.scrolling : budget.still;
     // Read, never written, while rendering: the rows and the budget of the last commit.
     // eslint-disable-next-line react-hooks/refs
-    plan = planMount(windowRows, drawn.current, Math.max(0, budget - spent.current), virtualizer.isScrolling);
+    plan = planMount(windowRows, drawn.current, Math.max(0, frameBudget - spent.current), isScrolling);
   }
 
   // Counted once the rows are committed: a render React throws away spends nothing.

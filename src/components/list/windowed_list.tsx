@@ -6,8 +6,9 @@ import './windowed_list.css';
 // Rows drawn beyond each edge of the screen, so a quick flick seldom shows a gap.
 const OVERSCAN = 4;
 // Rows drawn in full per frame while scrolling when the list has stand-ins: a full row costs a
-// slow phone about a quarter of a 50 ms frame, and a fling brings in four or more a frame.
-const MOUNT_BUDGET = 1;
+// slow phone a good part of a 50 ms frame, and a fling brings in four or more a frame. Once the
+// list stands still, a frame has no scrolling to do and fills in more.
+const MOUNT_BUDGET = { scrolling: 1, still: 3 };
 
 /** The scrolling element of the ion-content around the element: pages scroll in there, not in the window. */
 function useContentScroller(inside: RefObject<HTMLElement | null>): HTMLElement | null {

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { expectHostileMarkupInert } from './support/hostile';
-import { expectLoaded, revealRow, rowAt, scrollToEnd, shownRows } from './support/windowed_list';
+import {
+  expectLoaded,
+  revealRow,
+  rowAt,
+  scrollByFrames,
+  scrollToEnd,
+  shownRows,
+  watchPlaceholders,
+} from './support/windowed_list';
 
 const cards = (page: Page) => page.locator('[data-testid="notification-card"]:visible');
 const badge = (page: Page) =>
@@ -45,6 +53,32 @@ const faceOffset = (card: ReturnType<Page['locator']>) =>
   card
     .locator('.notification-card__face')
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+/** Scrolls to the end of the list until the infinite scroll says there is nothing more. */
+const loadEveryPage = (page: Page) =>
+  expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return page
+          .locator('.notification-screen:visible ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+
+const COPIES = 200;
+// The copies are the newest records, numbered from the top down: row k holds copy 201 − k.
+const copyAt = (position: number) => `#${COPIES + 1 - position}`;
+
+/** Opens the centre on a list of COPIES more records and loads all of it. */
+async function openLongList(page: Page, appUrl: string, backend: DemoBackend) {
+  const session = await clinicSession(backend, DEMO.niran, 'SMD');
+  await backend.call('POST', 'notifications', { site: 'SMD', patientId: session.patientId, count: COPIES });
+  await openCentre(page, appUrl, session);
+  await loadEveryPage(page);
+}
 
 test.describe('notification centre', () => {
   test('ULTRA: five tabs; the list pages by scrolling with the query order and headers of the service', async ({
@@ -275,24 +309,7 @@ test.describe('notification centre', () => {
     backend,
   }) => {
     test.setTimeout(90_000);
-    const session = await clinicSession(backend, DEMO.niran, 'SMD');
-    const COPIES = 200;
-    // The copies are the newest records, numbered from the top down: row k holds copy 201 − k.
-    await backend.call('POST', 'notifications', { site: 'SMD', patientId: session.patientId, count: COPIES });
-    const copyAt = (position: number) => `#${COPIES + 1 - position}`;
-    await openCentre(page, appUrl, session);
-
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(page);
-          return page
-            .locator('.notification-screen:visible ion-infinite-scroll')
-            .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
-        },
-        { timeout: 60_000 },
-      )
-      .toBe(true);
+    await openLongList(page, appUrl, backend);
     const loaded = Number(await shownRows(page).first().getAttribute('aria-setsize'));
     expect(loaded).toBeGreaterThan(COPIES);
     expect(await shownRows(page).count()).toBeLessThan(30);
@@ -331,5 +348,49 @@ test.describe('notification centre', () => {
     await expect(rowAt(page, 152).locator('.notification-card__title')).toHaveText(
       new RegExp(`${copyAt(153)}$`),
     );
+  });
+
+  test('a fling draws light stand-ins that fill in once it ends; a slow scroll shows none', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await openLongList(page, appUrl, backend);
+    const standIns = await watchPlaceholders(page);
+    const placeholders = page.locator('.windowed-list:visible > li[data-placeholder]');
+
+    // From the end to the top at Android's fastest fling, as the bench does.
+    await scrollByFrames(page, 400, 0);
+    const seen = await standIns.take();
+    expect(seen.length).toBeGreaterThan(0);
+    for (const standIn of seen) {
+      // Busy, carrying its title for a screen reader, with nothing to take focus.
+      expect(standIn).toMatchObject({ busy: 'true', focusable: false });
+      expect(standIn.text).toMatch(/#\d+$/);
+    }
+    await expect(placeholders).toHaveCount(0);
+    // Every row on the screen is the full card of its own record.
+    const onScreen = await shownRows(page).evaluateAll((rows) =>
+      rows
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((row) => ({
+          position: Number(row.getAttribute('aria-posinset')),
+          title: row.querySelector('[data-testid="notification-card"] .notification-card__title')?.textContent ?? '',
+          when: row.querySelector('.notification-card__when')?.textContent ?? '',
+        })),
+    );
+    expect(onScreen.length).toBeGreaterThan(3);
+    for (const row of onScreen) {
+      expect(row.title).toMatch(new RegExp(`${copyAt(row.position)}$`));
+      expect(row.when).not.toBe('');
+    }
+
+    // A scroll of a normal pace never brings in more rows than a frame draws in full.
+    await scrollByFrames(page, 40, 4000);
+    expect(await standIns.take()).toEqual([]);
   });
 });

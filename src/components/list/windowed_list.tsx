@@ -1,9 +1,14 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useMountBudget } from './use_mount_budget';
 import './windowed_list.css';
 
 // Rows drawn beyond each edge of the screen, so a quick flick seldom shows a gap.
 const OVERSCAN = 4;
+// Rows drawn in full per frame while scrolling when the list has stand-ins: a full row costs a
+// slow phone a good part of a 50 ms frame, and a fling brings in four or more a frame. Once the
+// list stands still, a frame has no scrolling to do and fills in more.
+const MOUNT_BUDGET = { scrolling: 1, still: 3 };
 
 /** The scrolling element of the ion-content around the element: pages scroll in there, not in the window. */
 function useContentScroller(inside: RefObject<HTMLElement | null>): HTMLElement | null {
@@ -29,6 +34,12 @@ export interface WindowedListProps<T> {
   /** A row's usual height in pixels before any is drawn; each row is measured once drawn, so rows may differ. */
   estimateSize: number;
   className?: string;
+  /**
+   * A light stand-in of the row's size, drawn while scrolling when the frame has no budget left
+   * for the full row; it turns into the full row in the next frames. null: the row has none and is
+   * always drawn in full. It must hold nothing that takes focus.
+   */
+  renderPlaceholder?: (item: T) => ReactNode;
 }
 
 /**
@@ -41,6 +52,7 @@ export function WindowedList<T>({
   renderItem,
   estimateSize,
   className,
+  renderPlaceholder,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useContentScroller(list);
@@ -91,6 +103,14 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  const rows = virtualizer.getVirtualItems();
+  const mount = useMountBudget(
+    virtualizer,
+    rows,
+    renderPlaceholder ? (index) => renderPlaceholder(items[index]) : null,
+    MOUNT_BUDGET,
+  );
+
   return (
     <ul
       ref={list}
@@ -98,19 +118,28 @@ export function WindowedList<T>({
       className={`windowed-list${className ? ` ${className}` : ''}`}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <li
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          aria-posinset={row.index + 1}
-          aria-setsize={items.length}
-          className="windowed-list__row"
-          style={{ transform: `translateY(${row.start - offset}px)` }}
-        >
-          {renderItem(items[row.index])}
-        </li>
-      ))}
+      {rows.map((row) => {
+        const placeholder = mount.placeholderOf(row) ?? null;
+        return (
+          <li
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            data-placeholder={placeholder === null ? undefined : ''}
+            aria-posinset={row.index + 1}
+            aria-setsize={items.length}
+            aria-busy={placeholder === null ? undefined : true}
+            className="windowed-list__row"
+            // A stand-in keeps the size the full row is known or guessed to have: rows below stay put.
+            style={{
+              transform: `translateY(${row.start - offset}px)`,
+              height: placeholder === null ? undefined : row.size,
+            }}
+          >
+            {placeholder ?? renderItem(items[row.index])}
+          </li>
+        );
+      })}
     </ul>
   );
 }

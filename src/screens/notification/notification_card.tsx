@@ -218,3 +218,17 @@ function NotificationCardView({
 
 /** One notification: tap to read or open, swipe left to delete. Re-renders only when its record changes. */
 export const NotificationCard = memo(NotificationCardView);
+
+/**
+ * What stands for a card while a fling brings in more cards than a frame can draw: the card's box
+ * and title only, with nothing to tap or focus. The list gives it the card's height.
+ */
+function NotificationPlaceholderView({ record }: { record: JsonMap }) {
+  return (
+    <div className={`notification-card notification-card--placeholder${isRead(record) ? ' notification-card--read' : ''}`}>
+      <span className="notification-card__title">{cardHeading(record).title}</span>
+    </div>
+  );
+}
+
+export const NotificationPlaceholder = memo(NotificationPlaceholderView);

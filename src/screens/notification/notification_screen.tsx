@@ -31,7 +31,7 @@ import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { WindowedList } from '../../components/list/windowed_list';
-import { cardStyleVars, NotificationCard, type NotificationCardTexts } from './notification_card';
+import { cardStyleVars, NotificationCard, NotificationPlaceholder, type NotificationCardTexts } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
 import { IonPopover } from '../../ionic/ion_popover';
@@ -251,6 +251,10 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
             canDelete={online}
           />
         )}
+        // An expanded card is taller than any stand-in: it is always drawn in full.
+        renderPlaceholder={(record) =>
+          !ultra && record.active === true ? null : <NotificationPlaceholder record={record} />
+        }
       />
     );
   };

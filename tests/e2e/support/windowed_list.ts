@@ -52,3 +52,51 @@ export async function revealRow(page: Page, position: number): Promise<Locator> 
   await expect(row).toBeInViewport();
   return row;
 }
+
+/** Scrolls the shown list to `to` (pixels from its top, or its end) by `step` pixels an animation frame. */
+export const scrollByFrames = (page: Page, step: number, to: number | 'end') =>
+  shownContent(page).evaluate(
+    async (el, { step, to }) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const target = to === 'end' ? scroller.scrollHeight - scroller.clientHeight : to;
+      const direction = Math.sign(target - scroller.scrollTop);
+      while (Math.abs(target - scroller.scrollTop) > 1) {
+        const next = scroller.scrollTop + direction * step;
+        scroller.scrollTop = direction > 0 ? Math.min(next, target) : Math.max(next, target);
+        await new Promise(requestAnimationFrame);
+      }
+    },
+    { step, to },
+  );
+
+/**
+ * Starts noting every stand-in row the shown list draws: whether it says it is busy, its text and
+ * whether anything in it takes focus. `take` returns what was noted since.
+ */
+export async function watchPlaceholders(page: Page) {
+  await shownContent(page).evaluate((el) => {
+    const seen: { busy: string | null; text: string; focusable: boolean }[] = [];
+    const note = (node: Node) => {
+      if (node instanceof HTMLElement && node.matches('li[data-placeholder]'))
+        seen.push({
+          busy: node.getAttribute('aria-busy'),
+          text: node.textContent ?? '',
+          focusable: node.querySelector('button, a, input, [tabindex]') !== null,
+        });
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') note(record.target);
+        else record.addedNodes.forEach(note);
+      }
+    }).observe(el.querySelector('.windowed-list')!, { childList: true, attributes: true, attributeFilter: ['data-placeholder'], subtree: true });
+    (window as unknown as { __placeholders: typeof seen }).__placeholders = seen;
+  });
+  return {
+    take: () =>
+      page.evaluate(() => {
+        const seen = (window as unknown as { __placeholders: { busy: string | null; text: string; focusable: boolean }[] }).__placeholders;
+        return seen.splice(0, seen.length);
+      }),
+  };
+}

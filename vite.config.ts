@@ -35,13 +35,16 @@ function serveRuntimeEnv(): Plugin {
   };
 }
 
+// The signed-in start's chunks: startChunk names them SHELL and `${SHELL}-shared`.
+const SHELL = 'shell';
+
 export default defineConfig({
   plugins: [
     react(),
     serveRuntimeEnv(),
     contentSecurityPolicyMeta(),
     appWorker(),
-    compileHints(['index', 'shell', 'shell-shared']),
+    compileHints(['index', SHELL, `${SHELL}-shared`]),
     compressAssets(),
     // ANALYZE=1 npm run build: what each chunk holds, in bundle-stats.html.
     process.env.ANALYZE
@@ -61,11 +64,10 @@ export default defineConfig({
       treeshake: ionicTreeshake,
       output: {
         onlyExplicitManualChunks: true,
-        manualChunks: startChunk(
-          'shell',
-          'src/main.tsx',
-          ['src/screens/app_routes/app_routes_tab.tsx', 'src/screens/home/home_screen.tsx'],
-        ),
+        manualChunks: startChunk(SHELL, 'src/main.tsx', [
+          'src/screens/app_routes/app_routes_tab.tsx',
+          'src/screens/home/home_screen.tsx',
+        ]),
       },
     },
   },

@@ -18,10 +18,15 @@ function isLanguage(code: string | null): code is Language {
   return code === 'en' || code === 'th';
 }
 
+// Texts without values, by language: a long list looks the same few up for every row it draws,
+// and each i18next lookup allocates. The tables never change once loaded.
+const plainTexts = new Map<string, Map<string, string>>();
+
 /** Loads both tables and restores the saved language (or the device's on a first start). */
 export async function initTranslations(): Promise<void> {
   const [en, th] = await requestTranslations();
   const saved = await getString('locale');
+  plainTexts.clear();
   await i18next.use(initReactI18next).init({
     resources: { en: { translation: en }, th: { translation: th } },
     lng: isLanguage(saved) ? saved : deviceLanguage(),
@@ -47,7 +52,19 @@ export async function setLanguage(lng: Language): Promise<void> {
 
 /** The text of a key in the current language; a missing key shows as itself. */
 export function tr(key: TranslationKey, options?: Record<string, string | number>): string {
-  return i18next.t(key, options);
+  if (options || !i18next.isInitialized) return i18next.t(key, options);
+  const language = i18next.language;
+  let texts = plainTexts.get(language);
+  if (!texts) {
+    texts = new Map();
+    plainTexts.set(language, texts);
+  }
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = i18next.t(key);
+    texts.set(key, text);
+  }
+  return text;
 }
 
 /** Lookup of a text that comes from data (a branch name, say): shown as itself when it is no key. */

@@ -3,6 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { requestTrue, type PagedResult } from '../controllers/http';
 import { fakeFetch, type FakeAnswer } from '../test_support';
+import { KEPT_MAX_ITEMS } from '../platform/kept_store';
+import { KEPT_PREFIX } from '../platform/kept_store_clear';
 import { saveInt, saveString } from '../utils/session';
 import { moreByCount, moreByCountLessOne, moreByPages, usePagedList, type MoreRule } from './use_paged_list';
 
@@ -144,7 +146,14 @@ async function failureOf(answer: FakeAnswer | Error): Promise<unknown> {
 describe('usePagedList with a kept copy', () => {
   const keepSetup = (load: (p: number, l: number) => Promise<PagedResult<number>>) =>
     renderHook(() =>
-      usePagedList({ load, key: 'a', firstPageLimit: 20, more: moreByCount, errorPrefix: 'Error test: ', keep: 'list' }),
+      usePagedList({
+        load,
+        key: 'a',
+        firstPageLimit: 20,
+        more: moreByCount,
+        errorPrefix: 'Error test: ',
+        keep: 'list',
+      }),
     );
 
   it.each([
@@ -165,22 +174,42 @@ describe('usePagedList with a kept copy', () => {
     const { result } = keepSetup(load);
     await waitFor(() => expect(result.current.loading).toBe(false));
     if (!showsKept) {
-      expect([result.current.items, result.current.fromKept, result.current.error]).toEqual([[], false, expect.any(String)]);
+      expect([result.current.items, result.current.fromKept, result.current.error]).toEqual([
+        [],
+        false,
+        expect.any(String),
+      ]);
       return;
     }
     // Both pages loaded are kept; none can follow until the network is back.
     expect(result.current.items).toEqual(Array.from({ length: 40 }, (_, i) => i));
-    expect([result.current.fromKept, result.current.asOf, result.current.hasMore, result.current.error]).toEqual([
-      true,
-      keptAt,
-      false,
-      null,
-    ]);
+    expect([
+      result.current.fromKept,
+      result.current.asOf,
+      result.current.hasMore,
+      result.current.error,
+    ]).toEqual([true, keptAt, false, null]);
 
     load.mockImplementation(service(3));
     await act(async () => void window.dispatchEvent(new Event('online')));
     await waitFor(() => expect(result.current.items).toEqual([0, 1, 2]));
     expect(result.current.fromKept).toBe(false);
+  });
+
+  it('writes the copy no more once it stops short of the list', async () => {
+    localStorage.clear();
+    await saveInt('patientId', 15);
+    await saveString('domain', 'https://c.test/api');
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const kept = () => writes.mock.calls.filter(([key]) => key.startsWith(KEPT_PREFIX)).length;
+    const { result } = keepSetup(service(KEPT_MAX_ITEMS + 60));
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    for (let loaded = 20; loaded < KEPT_MAX_ITEMS + 60; loaded += 20)
+      await act(() => result.current.loadMore());
+    expect(result.current.items).toHaveLength(KEPT_MAX_ITEMS + 60);
+    // One write a page up to the page that passes the cap, none after it.
+    expect(kept()).toBe(KEPT_MAX_ITEMS / 20 + 1);
+    writes.mockRestore();
   });
 
   it("another patient's or clinic's copy is never shown", async () => {

@@ -84,6 +84,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   });
   const held = useRef<T[]>([]);
   const listAsOf = useRef(0);
+  // The kept copy stops short of the list: pages that follow cannot change it.
+  const keptFull = useRef(false);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -124,7 +126,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (pageLimit > 0) state.pageLimit = pageLimit;
         state.hasMore = records.length > 0 && more(held.current.length, state.page, total, pageLimit);
         state.page += 1;
-        if (keptKey && keep !== undefined) void keepFor(keptKey, keep, fitList(held.current), asOf);
+        if (keptKey && keep !== undefined && (firstPage || !keptFull.current)) {
+          const kept = fitList(held.current);
+          keptFull.current = kept.length < held.current.length;
+          void keepFor(keptKey, keep, kept, asOf);
+        }
       }
       setHasMore(state.hasMore);
       setError(null);

@@ -6,9 +6,10 @@ import {
   revealRow,
   rowAt,
   scrollByFrames,
+  scrollLegs,
   scrollToEnd,
   shownRows,
-  watchPlaceholders,
+  watchHolding,
 } from './support/windowed_list';
 
 const cards = (page: Page) => page.locator('[data-testid="notification-card"]:visible');
@@ -212,8 +213,12 @@ test.describe('notification centre', () => {
     await expect.poll(() => faceOffset(open)).toBeLessThan(-100);
     await expect(open.locator('.notification-card__disc')).toBeVisible();
     await open.getByRole('button', { name: 'ลบ', exact: true }).click();
-    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${nextId}`));
-    await expect(page.locator(`[data-testid="notification-card"][data-id="${nextId}"]:visible`)).toHaveCount(0);
+    await backend.waitForRequest(
+      (r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${nextId}`),
+    );
+    await expect(page.locator(`[data-testid="notification-card"][data-id="${nextId}"]:visible`)).toHaveCount(
+      0,
+    );
   });
 
   test('hostile markup in a notification body runs nothing and navigates nowhere', async ({
@@ -350,26 +355,24 @@ test.describe('notification centre', () => {
     );
   });
 
-  test('a fling draws light stand-ins that fill in once it ends; a slow scroll shows none', async ({
+  test('a fling leaves the cards it brings in as bare boxes and draws them once it slows; a slow scroll leaves none', async ({
     page,
     appUrl,
     backend,
   }) => {
     test.setTimeout(90_000);
     await openLongList(page, appUrl, backend);
-    const standIns = await watchPlaceholders(page);
-    const placeholders = page.locator('.windowed-list:visible > li[data-placeholder]');
+    const list = page.locator('.windowed-list:visible');
+    await expect(list).not.toHaveAttribute('aria-busy');
+    const holding = await watchHolding(page);
 
     // From the end to the top at Android's fastest fling, as the bench does.
     await scrollByFrames(page, 400, 0);
-    const seen = await standIns.take();
+    const seen = await holding.take();
     expect(seen.length).toBeGreaterThan(0);
-    for (const standIn of seen) {
-      // Busy, carrying its title for a screen reader, with nothing to take focus.
-      expect(standIn).toMatchObject({ busy: 'true', focusable: false });
-      expect(standIn.text).toMatch(/#\d+$/);
-    }
-    await expect(placeholders).toHaveCount(0);
+    // Busy, and the cards that wait drawn as the list's background.
+    for (const turn of seen) expect(turn.background).toContain('repeating-linear-gradient');
+    await expect(list).not.toHaveAttribute('aria-busy');
     // Every row on the screen is the full card of its own record.
     const onScreen = await shownRows(page).evaluateAll((rows) =>
       rows
@@ -379,7 +382,9 @@ test.describe('notification centre', () => {
         })
         .map((row) => ({
           position: Number(row.getAttribute('aria-posinset')),
-          title: row.querySelector('[data-testid="notification-card"] .notification-card__title')?.textContent ?? '',
+          title:
+            row.querySelector('[data-testid="notification-card"] .notification-card__title')?.textContent ??
+            '',
           when: row.querySelector('.notification-card__when')?.textContent ?? '',
         })),
     );
@@ -389,8 +394,21 @@ test.describe('notification centre', () => {
       expect(row.when).not.toBe('');
     }
 
-    // A scroll of a normal pace never brings in more rows than a frame draws in full.
-    await scrollByFrames(page, 40, 4000);
-    expect(await standIns.take()).toEqual([]);
+    // A scroll of a normal pace never leaves a card waiting; one that slows after a fling, or
+    // barely moves after a jump, draws the cards while it still moves.
+    expect(await scrollByFrames(page, 40, 4000)).toBe(false);
+    expect(await holding.take()).toEqual([]);
+    expect(
+      await scrollLegs(page, [
+        { step: 400, to: 'end' },
+        { step: 40, to: { by: -2000 } },
+      ]),
+    ).toBe(false);
+    expect(
+      await scrollLegs(page, [
+        { step: 3000, to: { by: -3000 } },
+        { step: 1, to: { by: -12 } },
+      ]),
+    ).toBe(false);
   });
 });

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { planMount, type WindowRow } from './mount_budget';
 
-const row = (key: string, onScreen = true, required = false): WindowRow => ({ key, onScreen, required });
+const row = (key: string, onScreen = true): WindowRow => ({ key, onScreen });
 const full = (plan: ReturnType<typeof planMount>) =>
-  [...plan.drawn].filter(([, isFull]) => isFull).map(([key]) => key).sort();
+  [...plan.drawn]
+    .filter(([, drawn]) => drawn)
+    .map(([key]) => key)
+    .sort();
 
 describe('planMount', () => {
   it.each([
     {
-      name: 'a list standing still draws new rows in full at once',
+      name: 'a list standing still draws new rows at once',
       rows: [row('a'), row('b'), row('c')],
       before: [],
       budget: 0,
@@ -17,45 +20,56 @@ describe('planMount', () => {
       spent: 0,
     },
     {
-      name: 'while scrolling, new rows are drawn in full only within the budget',
+      name: 'while scrolling, new rows are drawn within the budget, rows that waited after them',
       rows: [row('a'), row('b'), row('c')],
-      before: [],
+      before: [['a', false]] as const,
       budget: 2,
       scrolling: true,
       full: ['a', 'b'],
       spent: 2,
     },
     {
+      name: 'a fling that brings in more rows than the budget draws none of them',
+      rows: [row('a'), row('b'), row('c')],
+      before: [['c', true]] as const,
+      budget: 1,
+      scrolling: true,
+      full: ['c'],
+      spent: 0,
+    },
+    {
       name: 'rows on the screen take the budget before the margin beyond it',
       rows: [row('m1', false), row('s1'), row('m2', false), row('s2')],
-      before: [],
+      before: [
+        ['m1', false],
+        ['s1', false],
+        ['m2', false],
+        ['s2', false],
+      ] as const,
       budget: 2,
       scrolling: true,
       full: ['s1', 's2'],
       spent: 2,
     },
     {
-      name: 'rows drawn in full stay so and cost nothing',
+      name: 'drawn rows stay so and cost nothing',
       rows: [row('a'), row('b'), row('c')],
-      before: [['a', true], ['b', true]] as const,
+      before: [
+        ['a', true],
+        ['b', true],
+      ] as const,
       budget: 0,
       scrolling: true,
       full: ['a', 'b'],
       spent: 0,
     },
     {
-      name: 'a required row is drawn in full outside the budget',
-      rows: [row('a', true, true), row('b')],
-      before: [],
-      budget: 0,
-      scrolling: true,
-      full: ['a'],
-      spent: 0,
-    },
-    {
-      name: 'a waiting stand-in is filled in by the budget once the list stands still',
+      name: 'a waiting row is drawn by the budget once the list stands still',
       rows: [row('a'), row('b'), row('c')],
-      before: [['a', false], ['b', false]] as const,
+      before: [
+        ['a', false],
+        ['b', false],
+      ] as const,
       budget: 1,
       scrolling: false,
       full: ['a', 'c'],
@@ -69,13 +83,24 @@ describe('planMount', () => {
   });
 
   it('rows that left the window are forgotten: coming back they are new', () => {
-    const plan = planMount([row('b')], new Map([['a', true], ['b', true]]), 0, true);
+    const plan = planMount(
+      [row('b')],
+      new Map([
+        ['a', true],
+        ['b', true],
+      ]),
+      0,
+      true,
+    );
     expect([...plan.drawn]).toEqual([['b', true]]);
   });
 
-  it('fills every stand-in on the screen within a few frames after a fling, the screen first', () => {
-    // Ten rows on the screen and four beyond, all stand-ins when the fling ends.
-    const rows = [...Array.from({ length: 10 }, (_, i) => row(`s${i}`)), ...['m0', 'm1', 'm2', 'm3'].map((k) => row(k, false))];
+  it('draws every waiting row on the screen within a few frames after a fling, the screen first', () => {
+    // Ten rows on the screen and four beyond, all waiting when the fling ends.
+    const rows = [
+      ...Array.from({ length: 10 }, (_, i) => row(`s${i}`)),
+      ...['m0', 'm1', 'm2', 'm3'].map((k) => row(k, false)),
+    ];
     let drawn = new Map<string, boolean>(rows.map((r) => [r.key, false]));
     const screenFullAfter: number[] = [];
     for (let frame = 1; frame <= 7; frame += 1) {

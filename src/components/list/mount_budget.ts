@@ -3,22 +3,23 @@ export interface WindowRow {
   key: string;
   /** On the screen itself rather than in the margin drawn beyond it. */
   onScreen: boolean;
-  /** Drawn in full whatever the budget: it has no light stand-in (an expanded row, say). */
-  required: boolean;
 }
 
 export interface MountPlan {
-  /** Every row of the window: true when drawn in full, false while a stand-in holds its place. */
+  /** Every row of the window: true when drawn, false while it waits to be. */
   drawn: Map<string, boolean>;
-  /** How many rows this plan draws in full that were not before, required ones not counted. */
+  /** How many rows this plan draws that were not drawn before. */
   spent: number;
+  /** How many rows of the window were not in it before. */
+  arrived: number;
 }
 
 /**
- * Which rows of the window are drawn in full. A row drawn in full stays so while it is in the
- * window; a new row of a list that stands still is drawn in full at once. The others - rows that
- * came in while scrolling and stand-ins waiting - are taken while the frame's budget lasts, those
- * on the screen first.
+ * Which rows of the window are drawn. A drawn row stays so while it is in the window; a new row of
+ * a list that stands still is drawn at once. The others - rows that came in while scrolling and rows
+ * waiting - are taken while the frame's budget lasts, those on the screen first. A fling, which
+ * brings in more rows than the budget, draws none of them: they would be gone again before they
+ * could be read.
  */
 export function planMount(
   rows: readonly WindowRow[],
@@ -28,16 +29,19 @@ export function planMount(
 ): MountPlan {
   const drawn = new Map<string, boolean>();
   const waiting: WindowRow[] = [];
+  let arrived = 0;
   for (const row of rows) {
     const was = before.get(row.key);
-    if (was === true || row.required || (was === undefined && !scrolling)) drawn.set(row.key, true);
+    if (was === undefined) arrived += 1;
+    if (was === true || (was === undefined && !scrolling)) drawn.set(row.key, true);
     else waiting.push(row);
   }
+  const left = scrolling && arrived > budget ? 0 : budget;
   let spent = 0;
   for (const row of [...waiting.filter((r) => r.onScreen), ...waiting.filter((r) => !r.onScreen)]) {
-    const full = spent < budget;
-    if (full) spent += 1;
-    drawn.set(row.key, full);
+    const draw = spent < left;
+    if (draw) spent += 1;
+    drawn.set(row.key, draw);
   }
-  return { drawn, spent };
+  return { drawn, spent, arrived };
 }

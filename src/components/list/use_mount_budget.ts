@@ -1,48 +1,69 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { planMount } from './mount_budget';
+import { planMount, type WindowRow } from './mount_budget';
 
 export interface MountBudget {
-  /** The stand-in to draw for the row in this render, or null to draw the row in full. */
-  placeholderOf: (row: VirtualItem) => ReactNode;
+  /** Whether the row is drawn in this render; a row that is not waits for a later frame. */
+  drawn: (row: VirtualItem) => boolean;
+  /** Some row of the window waits. */
+  holding: boolean;
 }
 
-const inFull: MountBudget = { placeholderOf: () => null };
+const allDrawn: MountBudget = { drawn: () => true, holding: false };
+
+function planFrame(
+  rows: readonly WindowRow[],
+  before: ReadonlyMap<string, boolean>,
+  spent: number,
+  scrolling: boolean,
+  budget: { scrolling: number; still: number },
+) {
+  const frameBudget = scrolling ? budget.scrolling : budget.still;
+  return planMount(rows, before, Math.max(0, frameBudget - spent), scrolling);
+}
 
 /**
  * Spreads the drawing of rows that come in while scrolling over frames: each frame draws at most
- * the budget's number of them in full and stand-ins for the rest, which a frame loop turns into full rows, a
- * few a frame, those on the screen first. Without stand-ins (placeholderAt null) every row is full.
+ * the budget's number of them, and a frame loop draws the rest, a few a frame, those on the
+ * screen first. While a fling still brings in rows, they wait for the first frame that brings
+ * none: a row drawn then would mostly be gone again a few frames later, and every row drawn and
+ * dropped is garbage the next frames pay for. Off (enabled false), every row is drawn at once.
  */
 export function useMountBudget(
   virtualizer: Virtualizer<HTMLElement, Element>,
   rows: readonly VirtualItem[],
-  placeholderAt: ((index: number) => ReactNode) | null,
+  enabled: boolean,
   budget: { scrolling: number; still: number },
 ): MountBudget {
   const drawn = useRef(new Map<string, boolean>());
-  // Rows drawn in full since the last frame began.
+  // Rows drawn, and rows new to the window, since the last frame began.
   const spent = useRef(0);
+  const arrived = useRef(0);
   const frame = useRef(0);
+  // Set while a frame that brought in no rows draws the waiting ones: the list is not moving then.
+  const quiet = useRef(false);
   const [, promote] = useState(0);
 
   let plan: ReturnType<typeof planMount> | null = null;
-  const standIns = new Map<string, ReactNode>();
-  if (placeholderAt) {
+  if (enabled) {
     const top = virtualizer.scrollOffset ?? 0;
     const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const windowRows = rows.map((row) => {
-      const key = String(row.key);
-      const standIn = placeholderAt(row.index);
-      standIns.set(key, standIn);
-      return { key, onScreen: row.end > top && row.start < bottom, required: standIn == null };
-    });
-    const { isScrolling } = virtualizer;
-    const frameBudget = isScrolling ? budget.scrolling : budget.still;
-    // Read, never written, while rendering: the rows and the budget of the last commit.
-    // eslint-disable-next-line react-hooks/refs
-    plan = planMount(windowRows, drawn.current, Math.max(0, frameBudget - spent.current), isScrolling);
+    const windowRows = rows.map((row) => ({
+      key: String(row.key),
+      onScreen: row.end > top && row.start < bottom,
+    }));
+    // Read, never written, while rendering: the rows and the budget of the last commit, and
+    // whether this is the frame loop's own render, in a frame that moved nothing.
+    /* eslint-disable react-hooks/refs */
+    plan = planFrame(
+      windowRows,
+      drawn.current,
+      spent.current,
+      virtualizer.isScrolling && !quiet.current,
+      budget,
+    );
+    /* eslint-enable react-hooks/refs */
   }
 
   // Counted once the rows are committed: a render React throws away spends nothing.
@@ -50,19 +71,36 @@ export function useMountBudget(
     if (!plan) return;
     drawn.current = plan.drawn;
     spent.current += plan.spent;
+    arrived.current += plan.arrived;
     if (frame.current !== 0) return;
     const waiting = () => [...drawn.current.values()].includes(false);
     if (spent.current === 0 && !waiting()) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      spent.current = 0;
-      // Drawn in this frame rather than after it is shown, so a stand-in lasts no frame longer.
-      if (waiting()) flushSync(() => promote((n) => n + 1));
-    });
+    const next = () => {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        spent.current = 0;
+        const moved = arrived.current > 0;
+        arrived.current = 0;
+        if (!waiting()) return;
+        // A frame that brought in rows has done its share; the first that brings none draws.
+        if (moved) return next();
+        // Drawn in this frame rather than after it is shown, so a row waits no frame longer.
+        quiet.current = true;
+        try {
+          flushSync(() => promote((n) => n + 1));
+        } finally {
+          quiet.current = false;
+        }
+      });
+    };
+    next();
   });
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  if (!plan) return inFull;
+  if (!plan) return allDrawn;
   const shown = plan.drawn;
-  return { placeholderOf: (row) => (shown.get(String(row.key)) === false ? standIns.get(String(row.key)) : null) };
+  return {
+    drawn: (row) => shown.get(String(row.key)) !== false,
+    holding: [...shown.values()].includes(false),
+  };
 }

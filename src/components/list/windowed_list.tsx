@@ -1,13 +1,14 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useMountBudget } from './use_mount_budget';
+import { type StyleWithVars } from '../css_vars';
 import './windowed_list.css';
 
 // Rows drawn beyond each edge of the screen, so a quick flick seldom shows a gap.
 const OVERSCAN = 4;
-// Rows drawn in full per frame while scrolling when the list has stand-ins: a full row costs a
-// slow phone a good part of a 50 ms frame, and a fling brings in four or more a frame. Once the
-// list stands still, a frame has no scrolling to do and fills in more.
+// Rows drawn per frame while scrolling when rows may wait: a row costs a slow phone a good part of
+// a 50 ms frame, and a fling brings in four or more a frame. Once the list stands still, a frame
+// has no scrolling to do and draws more.
 const MOUNT_BUDGET = { scrolling: 1, still: 3 };
 
 /** The scrolling element of the ion-content around the element: pages scroll in there, not in the window. */
@@ -35,11 +36,11 @@ export interface WindowedListProps<T> {
   estimateSize: number;
   className?: string;
   /**
-   * A light stand-in of the row's size, drawn while scrolling when the frame has no budget left
-   * for the full row; it turns into the full row in the next frames. null: the row has none and is
-   * always drawn in full. It must hold nothing that takes focus.
+   * Rows that a fling brings in faster than frames can draw them wait until it slows, and the list
+   * is busy (class windowed-list--holding) meanwhile: the screen draws the rows' bare look as the
+   * list's background, in steps of --windowed-list-row.
    */
-  renderPlaceholder?: (item: T) => ReactNode;
+  waitsInFlings?: boolean;
 }
 
 /**
@@ -52,7 +53,7 @@ export function WindowedList<T>({
   renderItem,
   estimateSize,
   className,
-  renderPlaceholder,
+  waitsInFlings = false,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useContentScroller(list);
@@ -104,42 +105,36 @@ export function WindowedList<T>({
   }, [scroller]);
 
   const rows = virtualizer.getVirtualItems();
-  const mount = useMountBudget(
-    virtualizer,
-    rows,
-    renderPlaceholder ? (index) => renderPlaceholder(items[index]) : null,
-    MOUNT_BUDGET,
-  );
+  const mount = useMountBudget(virtualizer, rows, waitsInFlings, MOUNT_BUDGET);
 
   return (
     <ul
       ref={list}
       role="list"
-      className={`windowed-list${className ? ` ${className}` : ''}`}
-      style={{ height: virtualizer.getTotalSize() }}
+      aria-busy={mount.holding || undefined}
+      className={`windowed-list${mount.holding ? ' windowed-list--holding' : ''}${className ? ` ${className}` : ''}`}
+      style={
+        {
+          height: virtualizer.getTotalSize(),
+          '--windowed-list-row': `${guess.current ?? estimateSize}px`,
+        } as StyleWithVars
+      }
     >
-      {rows.map((row) => {
-        const placeholder = mount.placeholderOf(row) ?? null;
-        return (
+      {rows.map((row) =>
+        mount.drawn(row) ? (
           <li
             key={row.key}
             ref={virtualizer.measureElement}
             data-index={row.index}
-            data-placeholder={placeholder === null ? undefined : ''}
             aria-posinset={row.index + 1}
             aria-setsize={items.length}
-            aria-busy={placeholder === null ? undefined : true}
             className="windowed-list__row"
-            // A stand-in keeps the size the full row is known or guessed to have: rows below stay put.
-            style={{
-              transform: `translateY(${row.start - offset}px)`,
-              height: placeholder === null ? undefined : row.size,
-            }}
+            style={{ transform: `translateY(${row.start - offset}px)` }}
           >
-            {placeholder ?? renderItem(items[row.index])}
+            {renderItem(items[row.index])}
           </li>
-        );
-      })}
+        ) : null,
+      )}
     </ul>
   );
 }

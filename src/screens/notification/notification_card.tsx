@@ -183,8 +183,18 @@ function NotificationCardView({
       >
         <div className="notification-card__row">
           {/* The expand button sits beside the card's own button, not inside it. */}
-          <div className="notification-card__main" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
-            <span className="notification-card__icon" style={{ '--icon': iconUrl(icon) } as StyleWithVars} aria-hidden="true" />
+          <div
+            className="notification-card__main"
+            role="button"
+            tabIndex={0}
+            onClick={tap}
+            onKeyDown={(e) => e.key === 'Enter' && tap()}
+          >
+            <span
+              className="notification-card__icon"
+              style={{ '--icon': iconUrl(icon) } as StyleWithVars}
+              aria-hidden="true"
+            />
             <span className="notification-card__text">
               <span className="notification-card__title">{title}</span>
               <span className="notification-card__when">
@@ -194,7 +204,9 @@ function NotificationCardView({
                 </span>
               </span>
               {bodyLines > 0 && (
-                <span className={`notification-card__body notification-card__body--${bodyLines}`}>{body}</span>
+                <span className={`notification-card__body notification-card__body--${bodyLines}`}>
+                  {body}
+                </span>
               )}
             </span>
           </div>
@@ -218,17 +230,3 @@ function NotificationCardView({
 
 /** One notification: tap to read or open, swipe left to delete. Re-renders only when its record changes. */
 export const NotificationCard = memo(NotificationCardView);
-
-/**
- * What stands for a card while a fling brings in more cards than a frame can draw: the card's box
- * and title only, with nothing to tap or focus. The list gives it the card's height.
- */
-function NotificationPlaceholderView({ record }: { record: JsonMap }) {
-  return (
-    <div className={`notification-card notification-card--placeholder${isRead(record) ? ' notification-card--read' : ''}`}>
-      <span className="notification-card__title">{cardHeading(record).title}</span>
-    </div>
-  );
-}
-
-export const NotificationPlaceholder = memo(NotificationPlaceholderView);

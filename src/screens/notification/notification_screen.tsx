@@ -31,7 +31,7 @@ import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { WindowedList } from '../../components/list/windowed_list';
-import { cardStyleVars, NotificationCard, NotificationPlaceholder, type NotificationCardTexts } from './notification_card';
+import { cardStyleVars, NotificationCard, type NotificationCardTexts } from './notification_card';
 import { isRead, notificationLayout, READ_FILTERS } from './notification_rules';
 import { IonItem, IonList } from '../../ionic/ion_list';
 import { IonPopover } from '../../ionic/ion_popover';
@@ -196,7 +196,8 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   const onTap = useCallback((record: JsonMap) => touch(record, true), [touch]);
   const onExpand = useCallback((record: JsonMap) => touch(record, false), [touch]);
   const onDelete = useCallback(
-    (record: JsonMap) => void (latest.current.online ? deleted(record) : showSnackBar(t('offline.needsNetwork'))),
+    (record: JsonMap) =>
+      void (latest.current.online ? deleted(record) : showSnackBar(t('offline.needsNetwork'))),
     [deleted, t],
   );
 
@@ -251,10 +252,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
             canDelete={online}
           />
         )}
-        // An expanded card is taller than any stand-in: it is always drawn in full.
-        renderPlaceholder={(record) =>
-          !ultra && record.active === true ? null : <NotificationPlaceholder record={record} />
-        }
+        waitsInFlings
       />
     );
   };
@@ -285,13 +283,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
           dismissOnSelect
         >
           <IonList role="menu" lines="none">
-            <IonItem
-              button
-              detail={false}
-              role="menuitem"
-              disabled={!online}
-              onClick={confirmReadAll}
-            >
+            <IonItem button detail={false} role="menuitem" disabled={!online} onClick={confirmReadAll}>
               <span className="notification-screen__read-all">
                 <span style={textStyle('textDropdownLarge')}>{t('button.readAll')}</span>
                 {!online && <span style={textStyle('textBase')}>{t('offline.needsNetwork')}</span>}

@@ -34,7 +34,13 @@ export async function revealRow(page: Page, position: number): Promise<Locator> 
   await shownContent(page).evaluate(async (el, target) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // Rows a quick scroll brings in may wait a few frames to be drawn.
+    const settled = async () => {
+      for (let wait = 0; wait < 60 && el.querySelector('.windowed-list[aria-busy="true"]'); wait += 1)
+        await frame();
+    };
     for (let step = 0; step < 500; step += 1) {
+      await settled();
       const rows = [...el.querySelectorAll<HTMLElement>('.windowed-list > li')];
       const wanted = rows.find((row) => Number(row.getAttribute('aria-posinset')) === target);
       if (wanted) {
@@ -53,49 +59,61 @@ export async function revealRow(page: Page, position: number): Promise<Locator> 
   return row;
 }
 
-/** Scrolls the shown list to `to` (pixels from its top, or its end) by `step` pixels an animation frame. */
-export const scrollByFrames = (page: Page, step: number, to: number | 'end') =>
-  shownContent(page).evaluate(
-    async (el, { step, to }) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      const target = to === 'end' ? scroller.scrollHeight - scroller.clientHeight : to;
+export interface ScrollLeg {
+  /** Pixels an animation frame. */
+  step: number;
+  /** Pixels from the list's top, its end, or (by) pixels from where the leg starts. */
+  to: number | 'end' | { by: number };
+}
+
+/**
+ * Scrolls the shown list leg after leg, each by its step an animation frame, with no pause between
+ * them, and tells whether the list was still busy drawing rows as the last leg ended.
+ */
+export const scrollLegs = (page: Page, legs: ScrollLeg[]) =>
+  shownContent(page).evaluate(async (el, legs) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    for (const { step, to } of legs) {
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const target = Math.min(
+        end,
+        to === 'end' ? end : typeof to === 'number' ? to : scroller.scrollTop + to.by,
+      );
       const direction = Math.sign(target - scroller.scrollTop);
       while (Math.abs(target - scroller.scrollTop) > 1) {
         const next = scroller.scrollTop + direction * step;
         scroller.scrollTop = direction > 0 ? Math.min(next, target) : Math.max(next, target);
         await new Promise(requestAnimationFrame);
       }
-    },
-    { step, to },
-  );
+    }
+    return el.querySelector('.windowed-list')?.getAttribute('aria-busy') === 'true';
+  }, legs);
+
+/** Scrolls the shown list to `to` (pixels from its top, or its end) by `step` pixels an animation frame. */
+export const scrollByFrames = (page: Page, step: number, to: number | 'end') =>
+  scrollLegs(page, [{ step, to }]);
 
 /**
- * Starts noting every stand-in row the shown list draws: whether it says it is busy, its text and
- * whether anything in it takes focus. `take` returns what was noted since.
+ * Starts noting each time the shown list turns busy, rows it brought in waiting to be drawn: how
+ * many rows it then draws and whether its background then shows the rows' bare look. `take`
+ * returns what was noted since.
  */
-export async function watchPlaceholders(page: Page) {
+export async function watchHolding(page: Page) {
   await shownContent(page).evaluate((el) => {
-    const seen: { busy: string | null; text: string; focusable: boolean }[] = [];
-    const note = (node: Node) => {
-      if (node instanceof HTMLElement && node.matches('li[data-placeholder]'))
-        seen.push({
-          busy: node.getAttribute('aria-busy'),
-          text: node.textContent ?? '',
-          focusable: node.querySelector('button, a, input, [tabindex]') !== null,
-        });
-    };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'attributes') note(record.target);
-        else record.addedNodes.forEach(note);
-      }
-    }).observe(el.querySelector('.windowed-list')!, { childList: true, attributes: true, attributeFilter: ['data-placeholder'], subtree: true });
-    (window as unknown as { __placeholders: typeof seen }).__placeholders = seen;
+    const seen: { rows: number; background: string }[] = [];
+    const list = el.querySelector<HTMLElement>('.windowed-list')!;
+    let lastBusy = list.getAttribute('aria-busy');
+    new MutationObserver(() => {
+      if (list.getAttribute('aria-busy') === 'true' && list.getAttribute('aria-busy') !== lastBusy)
+        seen.push({ rows: list.children.length, background: getComputedStyle(list).backgroundImage });
+      lastBusy = list.getAttribute('aria-busy');
+    }).observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
+    (window as unknown as { __holding: typeof seen }).__holding = seen;
   });
   return {
     take: () =>
       page.evaluate(() => {
-        const seen = (window as unknown as { __placeholders: { busy: string | null; text: string; focusable: boolean }[] }).__placeholders;
+        const seen = (window as unknown as { __holding: { rows: number; background: string }[] }).__holding;
         return seen.splice(0, seen.length);
       }),
   };

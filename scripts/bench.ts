@@ -508,12 +508,13 @@ async function notificationScroll(): Promise<Figure> {
         .evaluate((el) => Number(el.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? Number.NaN));
       return Number.isFinite(size) ? size : items.count();
     };
-    // Load every page of the list by scrolling to its end until nothing more comes.
+    // Load every page of the list by scrolling to its end until nothing more comes: a page that
+    // came in during the scroll would be measured as well.
     const limit = Date.now() + 120_000;
     let count = -1;
     while (Date.now() < limit) {
       const now = await loaded();
-      if (now >= 2000 || now === count) break;
+      if (now === count) break;
       count = now;
       await topShell(page)
         .locator('ion-content')

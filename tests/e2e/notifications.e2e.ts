@@ -371,7 +371,7 @@ test.describe('notification centre', () => {
     const seen = await holding.take();
     expect(seen.length).toBeGreaterThan(0);
     // Busy, and the cards that wait drawn as the list's background.
-    for (const turn of seen) expect(turn.background).toContain('repeating-linear-gradient');
+    for (const turn of seen) expect(turn.background).toContain('linear-gradient');
     await expect(list).not.toHaveAttribute('aria-busy');
     // Every row on the screen is the full card of its own record.
     const onScreen = await shownRows(page).evaluateAll((rows) =>

@@ -79,6 +79,7 @@ describe('planMount', () => {
     const plan = planMount(rows, new Map(before), budget, scrolling);
     expect(full(plan)).toEqual(expected);
     expect(plan.spent).toBe(spent);
+    expect(plan.waiting).toBe(rows.length - expected.length);
     expect([...plan.drawn.keys()].sort()).toEqual(rows.map((r) => r.key).sort());
   });
 

@@ -12,6 +12,8 @@ export interface MountPlan {
   spent: number;
   /** How many rows of the window were not in it before. */
   arrived: number;
+  /** How many rows of the window wait. */
+  waiting: number;
 }
 
 /**
@@ -43,5 +45,5 @@ export function planMount(
     if (draw) spent += 1;
     drawn.set(row.key, draw);
   }
-  return { drawn, spent, arrived };
+  return { drawn, spent, arrived, waiting: waiting.length - spent };
 }

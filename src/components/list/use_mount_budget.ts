@@ -1,7 +1,7 @@
 import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { planMount, type WindowRow } from './mount_budget';
+import { planMount, type MountPlan, type WindowRow } from './mount_budget';
 
 export interface MountBudget {
   /** Whether the row is drawn in this render; a row that is not waits for a later frame. */
@@ -36,7 +36,8 @@ export function useMountBudget(
   enabled: boolean,
   budget: { scrolling: number; still: number },
 ): MountBudget {
-  const drawn = useRef(new Map<string, boolean>());
+  // The plan of the last commit.
+  const committed = useRef<MountPlan | null>(null);
   // Rows drawn, and rows new to the window, since the last frame began.
   const spent = useRef(0);
   const arrived = useRef(0);
@@ -45,7 +46,7 @@ export function useMountBudget(
   const quiet = useRef(false);
   const [, promote] = useState(0);
 
-  let plan: ReturnType<typeof planMount> | null = null;
+  let plan: MountPlan | null = null;
   if (enabled) {
     const top = virtualizer.scrollOffset ?? 0;
     const bottom = top + (virtualizer.scrollRect?.height ?? 0);
@@ -58,7 +59,7 @@ export function useMountBudget(
     /* eslint-disable react-hooks/refs */
     plan = planFrame(
       windowRows,
-      drawn.current,
+      committed.current?.drawn ?? new Map(),
       spent.current,
       virtualizer.isScrolling && !quiet.current,
       budget,
@@ -69,11 +70,11 @@ export function useMountBudget(
   // Counted once the rows are committed: a render React throws away spends nothing.
   useLayoutEffect(() => {
     if (!plan) return;
-    drawn.current = plan.drawn;
+    committed.current = plan;
     spent.current += plan.spent;
     arrived.current += plan.arrived;
     if (frame.current !== 0) return;
-    const waiting = () => [...drawn.current.values()].includes(false);
+    const waiting = () => (committed.current?.waiting ?? 0) > 0;
     if (spent.current === 0 && !waiting()) return;
     const next = () => {
       frame.current = requestAnimationFrame(() => {
@@ -101,6 +102,6 @@ export function useMountBudget(
   const shown = plan.drawn;
   return {
     drawn: (row) => shown.get(String(row.key)) !== false,
-    holding: [...shown.values()].includes(false),
+    holding: plan.waiting > 0,
   };
 }

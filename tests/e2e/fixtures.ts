@@ -222,24 +222,29 @@ export async function clinicSession(
   };
 }
 
-/** Opens the app with the given session values already stored (as after an earlier sign-in). */
+/**
+ * Opens the app with the given session values already stored (as after an earlier sign-in). Unless
+ * a journey is about it, the patient has answered the app-lock offer of a sign-in already.
+ */
 export async function openApp(
   page: Page,
   appUrl: string,
   stored: Record<string, string | number> = {},
+  { lockOffer = false }: { lockOffer?: boolean } = {},
 ): Promise<void> {
-  if (Object.keys(stored).length) {
-    await page.addInitScript((values) => {
+  const values = lockOffer ? stored : { lockOffered: 'yes', ...stored };
+  if (Object.keys(values).length) {
+    await page.addInitScript((seed) => {
       // Runs in every document of the page, about:blank included (no storage there); seeds once.
       try {
         if (sessionStorage.getItem('velmora-e2e-seeded')) return;
         sessionStorage.setItem('velmora-e2e-seeded', '1');
-        for (const [key, value] of Object.entries(values))
+        for (const [key, value] of Object.entries(seed))
           localStorage.setItem(`velmora.${key}`, String(value));
       } catch {
         // not the app's origin
       }
-    }, stored);
+    }, values);
   }
   await page.goto(appUrl);
 }

@@ -53,6 +53,25 @@ describe('session store', () => {
   });
 });
 
+describe('removing values', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('forgets exactly the keys named, secret or plain, also across a restart', async () => {
+    const s = await freshSession();
+    await s.saveString('lockPin', 'hash');
+    await s.saveInt('lockAfter', 0);
+    await s.saveString('token', 't');
+    await s.removeValues(['lockPin', 'lockAfter']);
+    expect([await s.getString('lockPin'), await s.getInt('lockAfter')]).toEqual([null, null]);
+    const again = await freshSession();
+    expect([await again.getString('lockPin'), await again.getInt('lockAfter'), await again.getToken()]).toEqual([
+      null,
+      null,
+      't',
+    ]);
+  });
+});
+
 describe('session secrets on the web', () => {
   beforeEach(() => localStorage.clear());
 
@@ -62,7 +81,8 @@ describe('session secrets on the web', () => {
     expect(await s.getIdCard()).toBe('1103700123458');
     await s.saveString('token', 'eyJ.secret');
     await s.saveString('dateOfBirth', '1985-04-12');
-    expect(JSON.stringify({ ...localStorage })).not.toMatch(/1103700123458|eyJ\.secret|1985-04-12/);
+    await s.saveString('lockPin', '{"hash":"pinHash"}');
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(/1103700123458|eyJ\.secret|1985-04-12|pinHash/);
     expect(await (await freshSession()).getIdCard()).toBe('1103700123458');
   });
 });

@@ -36,7 +36,12 @@ export default function LockScreen({ ending }: { ending: boolean }) {
   const [message, setMessage] = useState('');
   const [device, setDevice] = useState(false);
 
-  useEffect(() => shutBehind(cover.current!), []);
+  useEffect(() => {
+    const reopen = shutBehind(cover.current!);
+    // A screen reader starts at what the lock asks; the keys follow it.
+    cover.current!.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+    return reopen;
+  }, []);
 
   // Android's back leaves the app from here, as from its first page; nothing behind the cover moves.
   useEffect(() => {

@@ -65,7 +65,7 @@ export function PinPad({ title, titleTag: Title = 'h1', message, busy, onComplet
 
   return (
     <div className="pin-pad">
-      <Title className="pin-pad__title" style={textStyle('headerTitlePrimary')}>
+      <Title className="pin-pad__title" tabIndex={-1} style={textStyle('headerTitlePrimary')}>
         {title}
       </Title>
       <div

@@ -31,7 +31,8 @@ export interface SessionValues {
   lockFailures: number;
   /** Milliseconds in the background before the app locks. */
   lockAfter: number;
-  /** "on" when the device's biometrics or screen lock may open the app lock too. */
+  /** Set while the device's own check (biometrics, screen lock) may open the app lock too: what that
+   * check keeps (on the web a credential's id and public key). */
   lockDeviceAuth: string;
   /** Set once the lock was offered after a sign-in. */
   lockOffered: string;

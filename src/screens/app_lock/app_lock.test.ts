@@ -51,7 +51,9 @@ describe('checking the PIN', () => {
       { kind: 'signedOut' },
     ]);
     expect(m.logOut).toHaveBeenCalledTimes(1);
-    expect(m.showSnackBar).toHaveBeenCalledWith('Too many wrong PINs: you have been logged out. Please log in again.');
+    expect(m.showSnackBar).toHaveBeenCalledWith(
+      'Too many wrong PINs: you have been logged out. Please log in again.',
+    );
     // The cover stays over the patient's screens until the session end has replaced them.
     expect(lockState()).toBe('ending');
   });

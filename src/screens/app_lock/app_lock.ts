@@ -35,7 +35,12 @@ export async function lockSettings(): Promise<LockSettings> {
     getString('lockDeviceAuth'),
     deviceAuthAvailable(),
   ]);
-  return { on: !!pin, after: lockAfterOf(after), deviceAuth: device === 'on' && available, deviceAuthAvailable: available };
+  return {
+    on: !!pin,
+    after: lockAfterOf(after),
+    deviceAuth: !!device && available,
+    deviceAuthAvailable: available,
+  };
 }
 
 /** Ends the session from the lock: the ordinary session end, which also takes the cover away. */
@@ -83,13 +88,17 @@ export async function turnLockOff(): Promise<void> {
 
 export const setLockAfter = (after: LockAfter): Promise<void> => saveInt('lockAfter', after);
 
+const deviceTexts = () => ({
+  reason: tr('appLock.deviceReason'),
+  title: tr('appLock.deviceReason'),
+  cancel: tr('appLock.usePin'),
+});
+
 /** The device check unlocks as a right PIN does. */
 export async function checkWithDevice(): Promise<boolean> {
-  const confirmed = await deviceAuth.verify({
-    reason: tr('appLock.deviceReason'),
-    title: tr('appLock.deviceReason'),
-    cancel: tr('appLock.usePin'),
-  });
+  const enrolment = await getString('lockDeviceAuth');
+  if (!enrolment) return false;
+  const confirmed = await deviceAuth.verify(enrolment, deviceTexts());
   if (confirmed) await saveInt('lockFailures', 0);
   return confirmed;
 }
@@ -100,7 +109,8 @@ export async function setDeviceAuthOn(on: boolean): Promise<boolean> {
     await removeValues(['lockDeviceAuth']);
     return true;
   }
-  if (!(await checkWithDevice())) return false;
-  await saveString('lockDeviceAuth', 'on');
+  const enrolment = await deviceAuth.enrol(deviceTexts());
+  if (!enrolment) return false;
+  await saveString('lockDeviceAuth', enrolment);
   return true;
 }

@@ -51,11 +51,9 @@ export default function LockScreen({ ending }: { ending: boolean }) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
+  // The PIN stays at hand while the device asks: its prompt may be put aside or never answer.
   const unlockWithDevice = async () => {
-    setBusy(true);
-    const confirmed = await checkWithDevice().catch(() => false);
-    if (confirmed) setLockState('open');
-    else setBusy(false);
+    if (await checkWithDevice().catch(() => false)) setLockState('open');
   };
 
   useEffect(() => {

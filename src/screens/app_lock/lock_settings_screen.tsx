@@ -114,7 +114,9 @@ export default function LockSettingsScreen() {
   return (
     <>
       <Header title={t('appLock.title')} back />
-      <GradientBackground tintedBottom>{settings ? body(settings) : <Loader color="transparent" />}</GradientBackground>
+      <GradientBackground tintedBottom>
+        {settings ? body(settings) : <Loader color="transparent" />}
+      </GradientBackground>
     </>
   );
 }

@@ -103,7 +103,11 @@ export function PinPad({ title, titleTag: Title = 'h1', message, busy, onComplet
           aria-label={t('appLock.delete')}
           onClick={remove}
         >
-          <span className="pin-pad__icon" style={icon('assets/images/icons-app/backspace.svg')} aria-hidden="true" />
+          <span
+            className="pin-pad__icon"
+            style={icon('assets/images/icons-app/backspace.svg')}
+            aria-hidden="true"
+          />
         </button>
       </div>
     </div>

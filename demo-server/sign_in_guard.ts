@@ -44,7 +44,8 @@ export class SignInGuard {
     failures.last = now;
     const over = failures.count - this.backOff.freeFailures;
     if (over > 0)
-      failures.waitUntil = now + Math.min(this.backOff.firstWaitMs * 2 ** (over - 1), this.backOff.longestWaitMs);
+      failures.waitUntil =
+        now + Math.min(this.backOff.firstWaitMs * 2 ** (over - 1), this.backOff.longestWaitMs);
     // kept in order of the last failure, so the first entry is the one to forget
     this.cards.delete(idCard);
     this.cards.set(idCard, failures);

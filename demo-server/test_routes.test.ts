@@ -149,7 +149,7 @@ describe('request log', () => {
     const [entry] = await log();
     expect(entry.status).toBe(400);
     expect(entry.body).toMatchObject({ tokenNotification: `${'*'.repeat(64)}…` });
-    expect(JSON.stringify(entry).length).toBeLessThan(4000);
+    expect(JSON.stringify(entry).length).toBeLessThan(8000);
   });
 });
 

@@ -31,7 +31,14 @@ const PLAIN_HEADERS = new Set([
   'access-control-request-headers',
 ]);
 /** Body fields that carry no personal data: which branch, clinic, day, time and status. */
-const PLAIN_FIELDS = new Set(['site', 'branchId', 'date', 'timeStart', 'durationMinute', 'statusAppointment']);
+const PLAIN_FIELDS = new Set([
+  'site',
+  'branchId',
+  'date',
+  'timeStart',
+  'durationMinute',
+  'statusAppointment',
+]);
 
 const MAX_TEXT = 64;
 const MAX_HEADER_VALUE = 200;

@@ -55,6 +55,9 @@ export function secretTag(secret: string): string {
   return `#${createHash('sha256').update(secret).digest('base64url').slice(0, 12)}`;
 }
 
+/** The authorization header of a request sent with this bearer token, as the log shows it. */
+export const bearerTag = (token: string): string => `Bearer ${secretTag(token)}`;
+
 const cut = (text: string, max: number) => (text.length > max ? `${text.slice(0, max)}…` : text);
 
 export function maskText(text: string): string {
@@ -65,7 +68,7 @@ function headerValue(name: string, value: string): string {
   if (PLAIN_HEADERS.has(name)) return cut(value, MAX_HEADER_VALUE);
   if (name === 'authorization') {
     const bearer = /^Bearer (\S+)$/.exec(value);
-    return bearer ? `Bearer ${secretTag(bearer[1])}` : '*';
+    return bearer ? bearerTag(bearer[1]) : '*';
   }
   if (name === 'x-device-token') return secretTag(value);
   return '*';

@@ -108,6 +108,8 @@ export const queryClient = new QueryClient({
       // The request core never retries; a patient's "try again" or the recheck below does.
       retry: false,
       staleTime: FRESH_MS,
+      // What was shown while the network was gone may be old however fresh it looked.
+      refetchOnReconnect: 'always',
       gcTime: 30 * 60_000,
       refetchInterval: (query) =>
         query.state.fetchStatus === 'idle' && passingFailure(query.state.error) ? RECHECK_MS : false,

@@ -62,7 +62,16 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     },
     getNextPageParam: (_last, pages) => nextPage(pages, more),
   });
-  const { data, error, isError, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, dataUpdatedAt } = query;
+  const {
+    data,
+    error,
+    isError,
+    isFetching,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    hasNextPage,
+    dataUpdatedAt,
+  } = query;
   const items = useMemo(() => data?.pages.flatMap((p) => p.records) ?? [], [data]);
   // A next page that failed leaves the pages before it as fresh as they were.
   const fromKept = isError && !isFetchNextPageError && data !== undefined && noAnswer(error);
@@ -87,7 +96,8 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     error: isError && !fromKept ? (error instanceof Error ? error.message : String(error)) : null,
     loadMore: async () => {
       if (isFetching || isFetchingNextPage || !hasNextPage) return;
-      await query.fetchNextPage();
+      // A second call while one is under way joins it rather than starting over.
+      await query.fetchNextPage({ cancelRefetch: false });
     },
     reload,
     updateItems,

@@ -19,10 +19,20 @@ const atBranch = (s: ClinicSession): PatientAtBranch => ({
 
 /** The patient's treatment courses at the branch; the plans screen and the usage screen share them. */
 export const useTreatmentCourses = () =>
-  useClinicQuery({ area: 'treatments', params: ['courses'], keep: true, load: (s) => getTreatmentCourse(atBranch(s)) });
+  useClinicQuery({
+    area: 'treatments',
+    params: ['courses'],
+    keep: true,
+    load: (s) => getTreatmentCourse(atBranch(s)),
+  });
 
 export const useTreatmentPlans = () =>
-  useClinicQuery({ area: 'treatments', params: ['plans'], keep: true, load: (s) => getTreatmentPlan(atBranch(s)) });
+  useClinicQuery({
+    area: 'treatments',
+    params: ['plans'],
+    keep: true,
+    load: (s) => getTreatmentPlan(atBranch(s)),
+  });
 
 /** The past visits, page by page, in the order and over the period chosen. */
 export const useTreatmentHistory = () =>

@@ -12,7 +12,7 @@ const test = base.extend<object, { localStack: { backend: DemoBackend; app: AppS
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       let appOrigin = '';
-      const server = await buildDemoServer({ mode: 'test', appOrigin: (origin) => origin === appOrigin });
+      const server = await buildDemoServer({ mode: 'test', testRoutes: true, appOrigin: (origin) => origin === appOrigin });
       const backend = new DemoBackend(await server.listen({ host: '127.0.0.1', port: 0 }));
       const app = await serveBuiltApp(backend.central);
       const url = app.url.replace('//127.0.0.1:', '//localhost:');

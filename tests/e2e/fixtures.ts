@@ -229,19 +229,26 @@ export async function openApp(
   stored: Record<string, string | number> = {},
   { lockOffer = false }: { lockOffer?: boolean } = {},
 ): Promise<void> {
-  const values = lockOffer ? stored : { lockOffered: 'yes', ...stored };
-  if (Object.keys(values).length) {
-    await page.addInitScript((seed) => {
+  if (!lockOffer)
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('velmora.lockOffered', 'yes');
+      } catch {
+        // not the app's origin
+      }
+    });
+  if (Object.keys(stored).length) {
+    await page.addInitScript((values) => {
       // Runs in every document of the page, about:blank included (no storage there); seeds once.
       try {
         if (sessionStorage.getItem('velmora-e2e-seeded')) return;
         sessionStorage.setItem('velmora-e2e-seeded', '1');
-        for (const [key, value] of Object.entries(seed))
+        for (const [key, value] of Object.entries(values))
           localStorage.setItem(`velmora.${key}`, String(value));
       } catch {
         // not the app's origin
       }
-    }, values);
+    }, stored);
   }
   await page.goto(appUrl);
 }

@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 
 const SITE = 'VEL';
 const cards = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card');
 const dialogBox = (page: Page) => page.locator('ion-modal.custom-dialog .custom-dialog__box');
 const viewer = (page: Page) => page.locator('ion-modal.custom-dialog .pdf-box');
+const downloadButton = (page: Page) => page.locator('ion-modal.custom-dialog').getByRole('button', { name: 'ดาวน์โหลด' });
+const FAILED_TH = 'โหลดเอกสาร PDF ไม่สำเร็จ';
 const fileGets = async (backend: DemoBackend, part: string) =>
   (await backend.requests()).filter(
     (r) => r.method === 'GET' && r.url.includes('/files/') && r.url.includes(part),
@@ -86,11 +88,12 @@ test.describe('receipts and certificates', () => {
     await expect(dialogBox(page)).toHaveCount(0);
 
     await cards(page).nth(2).getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
-    await expect(page.getByText('Failed to load PDF')).toBeVisible();
+    await expect(page.getByText(FAILED_TH)).toBeVisible();
     expect(Math.round((await viewer(page).boundingBox())!.height)).toBeGreaterThanOrEqual(240);
+    await expect(downloadButton(page)).toBeDisabled();
     const missing = (await fileGets(backend, '/documents/receipts/')).length;
     await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-    await expect(page.getByText('Failed to load PDF')).toBeVisible();
+    await expect(page.getByText(FAILED_TH)).toBeVisible();
     await expect.poll(async () => (await fileGets(backend, '/documents/receipts/')).length).toBe(missing + 1);
   });
 
@@ -121,7 +124,8 @@ test.describe('receipts and certificates', () => {
       ),
     );
     expect(listed.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
-    await expect(certificate.locator('p').first()).toHaveText('ใบรับรองแพทย์');
+    // Titled by its day: certificates carry no number.
+    await expect(certificate.locator('p').first()).toHaveText(/^ใบรับรองแพทย์ วันที่ \d\d\/\d\d\/25\d\d$/);
     await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
     await box(page);
     const download = page.waitForEvent('download');
@@ -143,5 +147,111 @@ test.describe('on a tablet', () => {
     expect(Math.round(sizes.dialog.height)).toBe(768);
     expect(Math.round(sizes.dialog.width)).toBe(430);
     expect(Math.round(sizes.viewer.height)).toBe(630);
+  });
+});
+
+/** How many documents the web document cache holds. */
+const cachedDocuments = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('velmora-documents')).keys()).length);
+
+const isReceiptFile = (url: URL) => url.pathname.includes('/files/') && url.pathname.endsWith('.pdf');
+
+const BROKEN: Record<string, { contentType?: string; body: (real: Buffer) => Buffer | string }> = {
+  'a gateway HTML page': {
+    contentType: 'text/html',
+    body: () => '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  },
+  'an empty body': { body: () => '' },
+  'a truncated file': { body: (real) => real.subarray(0, Math.floor(real.length / 2)) },
+  junk: { body: (real) => Buffer.from(real.map((_, i) => (i * 97 + 13) % 256)) },
+};
+
+test.describe('documents that come broken', () => {
+  for (const [kind, broken] of Object.entries(BROKEN)) {
+    test(`${kind} answered with 200 is not kept: the next open and "Try again" fetch it anew`, async ({
+      page,
+      appUrl,
+      backend,
+    }) => {
+      let brokenAnswers = 2;
+      const asked: string[] = [];
+      await page.route(isReceiptFile, async (route) => {
+        asked.push(route.request().url());
+        const real = await route.fetch();
+        if (brokenAnswers === 0) return route.fulfill({ response: real });
+        brokenAnswers -= 1;
+        await route.fulfill({
+          response: real,
+          body: broken.body(await real.body()),
+          contentType: broken.contentType ?? 'application/pdf',
+        });
+      });
+      await openDocuments(page, appUrl, backend);
+      const receipt = cards(page).first();
+      const number = (await receipt.locator('p').first().textContent())!;
+
+      await receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
+      await expect(page.getByText(FAILED_TH)).toBeVisible();
+      await expect(downloadButton(page)).toBeDisabled();
+      // Page height and viewer shared the one failed fetch; nothing of it was kept.
+      expect(asked).toHaveLength(1);
+      expect(await cachedDocuments(page)).toBe(0);
+      await page.getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(dialogBox(page)).toHaveCount(0);
+
+      await receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
+      await expect(page.getByText(FAILED_TH)).toBeVisible();
+      expect(asked).toHaveLength(2);
+      expect(await cachedDocuments(page)).toBe(0);
+
+      // The backend answers properly now: "Try again" fetches it and the dialog takes the A4 size.
+      await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+      const sizes = await box(page);
+      expect(asked).toHaveLength(3);
+      expect(Math.round(sizes.dialog.height)).toBe(620);
+      expect(Math.round(sizes.viewer.height)).toBe(360);
+      await expect(downloadButton(page)).toBeEnabled();
+      expect(await cachedDocuments(page)).toBe(1);
+      expect(asked.every((u) => u.endsWith(`${number}.pdf`))).toBe(true);
+    });
+  }
+
+  test('a document that never answers shows that it is loading, can be cancelled, and fails after 30 s without a byte', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    await page.clock.install();
+    const held: Route[] = [];
+    let answer = false;
+    await page.route(isReceiptFile, async (route) => {
+      if (answer) return route.fallback();
+      held.push(route);
+    });
+    await openDocuments(page, appUrl, backend);
+    const receipt = cards(page).first();
+    const openButton = receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' });
+    const cancel = receipt.getByRole('button', { name: 'ยกเลิก' });
+
+    await openButton.click();
+    await expect(receipt.getByTestId('download-progress')).toHaveText('กรุณารอสักครู่');
+    await expect.poll(() => held.length).toBe(1);
+    await cancel.click();
+    await expect(openButton).toBeVisible();
+    await expect(dialogBox(page)).toHaveCount(0);
+
+    await openButton.click();
+    await expect.poll(() => held.length).toBe(2);
+    await page.clock.fastForward(29_000);
+    await expect(cancel).toBeVisible();
+    await page.clock.fastForward(1_100);
+    await expect(page.getByText(FAILED_TH)).toBeVisible();
+    await expect(downloadButton(page)).toBeDisabled();
+
+    answer = true;
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    const sizes = await box(page);
+    expect(Math.round(sizes.dialog.height)).toBe(620);
+    await expect(downloadButton(page)).toBeEnabled();
   });
 });

@@ -16,6 +16,16 @@ export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   return getDocument({ data: bytes.slice(), worker, isEvalSupported: false, enableXfa: false }).promise;
 }
 
+/** How many pages pdf.js finds in the bytes; throws when they are no PDF it can read. */
+export async function pageCount(bytes: Uint8Array): Promise<number> {
+  const pdf = await openPdf(bytes);
+  try {
+    return pdf.numPages;
+  } finally {
+    void pdf.destroy();
+  }
+}
+
 /** The height of page 1 in PDF points, as shown (rotation applied). */
 export async function firstPageHeight(bytes: Uint8Array): Promise<number> {
   const pdf = await openPdf(bytes);

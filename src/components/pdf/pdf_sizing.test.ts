@@ -109,6 +109,10 @@ describe('document dialog sizes', () => {
     expect(got.height - got.box - DIALOG_CHROME + got.offset).toBeGreaterThanOrEqual(0);
   });
 
+  it.each([842.2, 842.99, 420.5])('a page of %s points takes the A4 row', (h) => {
+    expect(dialogValues('documentCard', phone, h, 812)).toEqual(dialogValues('documentCard', phone, A4, 812));
+  });
+
   it('a short page on a tablet gets the A4 row, not a zero width', () => {
     expect(dialogValues('documentCard', tablet, 300, 812)).toEqual(
       dialogValues('documentCard', tablet, A4, 812),

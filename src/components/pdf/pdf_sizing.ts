@@ -36,10 +36,11 @@ export const DIALOG_CHROME = 140;
 type Band = 'short' | 'a4' | 'long';
 
 // A4 and Letter pages fall in the middle band, a till roll above it; anything past the longest
-// band's upper bound is longer still and is given the longest band's values.
+// band's upper bound is longer still and is given the longest band's values. Generators round A4's
+// 841.89 points differently (842.2, say): everything short of 843 is still an A4 page.
 function bandOf(pageHeight: number): Band {
   if (pageHeight <= 420) return 'short';
-  if (pageHeight <= 842) return 'a4';
+  if (pageHeight < 843) return 'a4';
   return 'long';
 }
 

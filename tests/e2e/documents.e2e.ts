@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { documentDialogBoxes, expectFitted } from './support/pdf_dialog';
 
 const SITE = 'VEL';
 const cards = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card');
@@ -20,11 +21,6 @@ async function openDocuments(page: Page, appUrl: string, backend: DemoBackend) {
   await page.locator('.setting-row:visible').filter({ hasText: 'เอกสาร' }).click();
   await expect(cards(page)).toHaveCount(10);
   return session;
-}
-
-async function box(page: Page) {
-  await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
-  return { dialog: (await dialogBox(page).boundingBox())!, viewer: (await viewer(page).boundingBox())! };
 }
 
 test.describe('receipts and certificates', () => {
@@ -53,11 +49,10 @@ test.describe('receipts and certificates', () => {
     const number = (await receipt.locator('p').first().textContent())!;
     await receipt.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
     await expect(page.getByRole('document', { name: number })).toBeVisible();
-    const sizes = await box(page);
+    // No empty area under the A4 page, which fits the phone's dialog whole.
+    await expectFitted(page);
     expect(scripts.filter((u) => /pdf_engine-.*\.js$/.test(u))).toHaveLength(1);
     expect(scripts.filter((u) => /pdf\.worker\.min-.*\.mjs$/.test(u))).toHaveLength(1);
-    expect(Math.round(sizes.dialog.height)).toBe(620);
-    expect(Math.round(sizes.viewer.height)).toBe(360);
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
@@ -80,9 +75,10 @@ test.describe('receipts and certificates', () => {
     await cards(page).nth(3).getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
     const thermal = await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/thermal'));
     expect(thermal.url).toMatch(/\/middle\/\d+\/thermal\?lang=TH&type=ORIGINAL&orientation=PORTRAIT$/);
-    const sizes = await box(page);
+    const sizes = await documentDialogBoxes(page);
+    // The roll is longer than the screen: the viewer takes all the dialog has.
     expect(Math.round(sizes.dialog.height)).toBe(844 - 48);
-    expect(Math.round(sizes.viewer.height)).toBe(844 - 260);
+    expect(Math.round(sizes.viewer.height)).toBe(844 - 48 - 140);
     await expect(page.locator('ion-modal.custom-dialog .custom-dialog__content--scroll')).toHaveCount(1);
     await page.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(dialogBox(page)).toHaveCount(0);
@@ -127,7 +123,7 @@ test.describe('receipts and certificates', () => {
     // Titled by its day: certificates carry no number.
     await expect(certificate.locator('p').first()).toHaveText(/^ใบรับรองแพทย์ วันที่ \d\d\/\d\d\/25\d\d$/);
     await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
-    await box(page);
+    await documentDialogBoxes(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
     expect((await download).suggestedFilename()).toMatch(/^MC\d{4}-\d{5}\.pdf$/);
@@ -143,10 +139,8 @@ test.describe('on a tablet', () => {
   test('an A4 receipt opens in the tablet band', async ({ page, appUrl, backend }) => {
     await openDocuments(page, appUrl, backend);
     await cards(page).first().getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
-    const sizes = await box(page);
-    expect(Math.round(sizes.dialog.height)).toBe(768);
+    const sizes = await expectFitted(page);
     expect(Math.round(sizes.dialog.width)).toBe(430);
-    expect(Math.round(sizes.viewer.height)).toBe(630);
   });
 });
 
@@ -206,10 +200,8 @@ test.describe('documents that come broken', () => {
 
       // The backend answers properly now: "Try again" fetches it and the dialog takes the A4 size.
       await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-      const sizes = await box(page);
+      await expectFitted(page);
       expect(asked).toHaveLength(3);
-      expect(Math.round(sizes.dialog.height)).toBe(620);
-      expect(Math.round(sizes.viewer.height)).toBe(360);
       await expect(downloadButton(page)).toBeEnabled();
       expect(await cachedDocuments(page)).toBe(1);
       expect(asked.every((u) => u.endsWith(`${number}.pdf`))).toBe(true);
@@ -250,8 +242,7 @@ test.describe('documents that come broken', () => {
 
     answer = true;
     await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-    const sizes = await box(page);
-    expect(Math.round(sizes.dialog.height)).toBe(620);
+    await expectFitted(page);
     await expect(downloadButton(page)).toBeEnabled();
   });
 });

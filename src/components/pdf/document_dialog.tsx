@@ -16,8 +16,10 @@ import {
   dialogValues,
   FAILED_PAGE_HEIGHT,
   FIRST_VALUES,
+  fitToPages,
   type DialogValues,
   type DocumentDialogKind,
+  type PageSize,
 } from './pdf_sizing';
 import { PDFScreen, type ViewerOutcome } from './viewpdf';
 import './viewpdf.css';
@@ -34,14 +36,14 @@ export interface DocumentToOpen {
   topMargin?: number;
 }
 
-/** The height of page 1 in points, or null when the document could not be had. */
-async function pageHeightOf(
+/** The sizes of the document's pages in points, or null when the document could not be had. */
+async function pagesOf(
   doc: DocumentToOpen,
   onProgress: (p: DocumentProgress) => void,
-): Promise<number | null> {
+): Promise<PageSize[] | null> {
   try {
     const [bytes, engine] = await Promise.all([loadDocument(doc.url, doc.fileBase, onProgress), pdfEngine()]);
-    return await engine.firstPageHeight(bytes);
+    return await engine.pageSizes(bytes);
   } catch (error) {
     debugLog('Error opening PDF: ', error);
     return null;
@@ -76,7 +78,7 @@ function DocumentBody({
   doc: DocumentToOpen;
   first: DialogValues;
   failed: boolean;
-  sizeFor: (pageHeight: number) => DialogValues;
+  sizeFor: (pages: PageSize[]) => DialogValues;
 }) {
   const { t } = useTranslation();
   const update = useDialogUpdate();
@@ -86,7 +88,7 @@ function DocumentBody({
       update({ confirmUnavailable: t('document.noDowload') });
       return;
     }
-    const next = sizeFor(outcome.firstPageHeight);
+    const next = sizeFor(outcome.pages);
     setValues(next);
     update({ ...boxOf(next), confirmUnavailable: undefined });
   };
@@ -114,11 +116,13 @@ export function useDocumentDialog() {
   const held = useRef({ ...FIRST_VALUES });
   const waiting = useRef<{ url: string; cancelled: boolean } | null>(null);
 
+  // A document that could not be had is sized as a page of the failure's height, with no pages to show.
   const sizeFor = useCallback(
-    (doc: DocumentToOpen, pageHeight: number) => {
+    (doc: DocumentToOpen, pages: PageSize[] | null) => {
+      const pageHeight = pages?.[0]?.height ?? FAILED_PAGE_HEIGHT;
       const values = dialogValues(doc.kind, screen, pageHeight, doc.orderPaymentId ?? 0, held.current);
       held.current = { width: values.width, canScroll: values.canScroll, offset: values.offset };
-      return values;
+      return fitToPages(values, screen, pages ?? [], doc.topMargin);
     },
     [screen],
   );
@@ -129,11 +133,11 @@ export function useDocumentDialog() {
       waiting.current = wait;
       setProgress(NO_PROGRESS);
       setBusy(true);
-      const pageHeight = await pageHeightOf(doc, setProgress);
+      const pages = await pagesOf(doc, setProgress);
       if (waiting.current === wait) waiting.current = null;
       setBusy(false);
       if (wait.cancelled) return;
-      const values = sizeFor(doc, pageHeight ?? FAILED_PAGE_HEIGHT);
+      const values = sizeFor(doc, pages);
       const share = () =>
         void shareDocument(doc.url, doc.fileBase).then(
           () => afterShare?.(),
@@ -147,14 +151,14 @@ export function useDocumentDialog() {
         <DocumentBody
           doc={doc}
           first={values}
-          failed={pageHeight === null}
+          failed={pages === null}
           sizeFor={(h) => sizeFor(doc, h)}
         />
       );
       void showCustomDialog(doc.title, content, DialogStatus.standard, DialogSize.custom, share, {
         showIcon: false,
         nameConfirmBtn: tr('button.download'),
-        confirmUnavailable: pageHeight === null ? tr('document.noDowload') : undefined,
+        confirmUnavailable: pages === null ? tr('document.noDowload') : undefined,
         ...boxOf(values),
       });
     },

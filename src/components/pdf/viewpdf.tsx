@@ -7,16 +7,16 @@ import { MainButton } from '../button/main_button';
 import { LoadingArrow } from '../loaders/loading_arrow';
 import { loadDocument, pdfEngine, type DocumentProgress } from './document_source';
 import { DownloadProgress } from './download_progress';
-import type { PDFDocumentProxy } from './pdf_engine';
+import type { PageSize, PDFDocumentProxy } from './pdf_engine';
 import './viewpdf.css';
 
 type View =
   | { kind: 'loading'; progress: DocumentProgress }
   | { kind: 'failed' }
-  | { kind: 'ready'; pdf: PDFDocumentProxy; ratios: number[] };
+  | { kind: 'ready'; pdf: PDFDocumentProxy; pages: PageSize[] };
 
-/** What became of the document: opened (with the height of page 1 in points) or not. */
-export type ViewerOutcome = { ok: true; firstPageHeight: number } | { ok: false };
+/** What became of the document: opened (with its pages' sizes in points) or not. */
+export type ViewerOutcome = { ok: true; pages: PageSize[] } | { ok: false };
 
 export interface PDFScreenProps {
   url: string;
@@ -112,16 +112,10 @@ export function PDFScreen({ url, fileBase, failed = false, onOutcome }: PDFScree
       ]);
       const pdf = await engine.openPdf(bytes);
       opened = pdf;
-      const ratios: number[] = [];
-      let firstPageHeight = 0;
-      for (let n = 1; n <= pdf.numPages; n += 1) {
-        const box = (await pdf.getPage(n)).getViewport({ scale: 1 });
-        if (n === 1) firstPageHeight = box.height;
-        ratios.push(box.height / box.width);
-      }
+      const pages = await engine.pageSizesOf(pdf);
       if (!live) return;
-      setView({ kind: 'ready', pdf, ratios });
-      outcome.current?.({ ok: true, firstPageHeight });
+      setView({ kind: 'ready', pdf, pages });
+      outcome.current?.({ ok: true, pages });
     })().catch((error: unknown) => {
       debugLog('Error opening PDF: ', error);
       if (!live) return;
@@ -169,8 +163,8 @@ export function PDFScreen({ url, fileBase, failed = false, onOutcome }: PDFScree
         </div>
       )}
       {view.kind === 'ready' &&
-        view.ratios.map((ratio, i) => (
-          <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={ratio} width={width} />
+        view.pages.map((size, i) => (
+          <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={size.height / size.width} width={width} />
         ))}
     </div>
   );

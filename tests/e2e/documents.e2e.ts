@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { documentDialogBoxes, expectFitted } from './support/pdf_dialog';
 
 const SITE = 'VEL';
@@ -43,7 +43,7 @@ test.describe('receipts and certificates', () => {
           '&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
       ),
     );
-    expect(first.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+    expect(first.headers).toMatchObject({ authorization: bearerTag(session.token), accept: '*/*' });
 
     const receipt = cards(page).first();
     const number = (await receipt.locator('p').first().textContent())!;
@@ -119,7 +119,7 @@ test.describe('receipts and certificates', () => {
           '&documentKey=MEDICAL_CERTIFICATE&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
       ),
     );
-    expect(listed.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+    expect(listed.headers).toMatchObject({ authorization: bearerTag(session.token), accept: '*/*' });
     // Titled by its day: certificates carry no number.
     await expect(certificate.locator('p').first()).toHaveText(/^ใบรับรองแพทย์ วันที่ \d\d\/\d\d\/25\d\d$/);
     await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();

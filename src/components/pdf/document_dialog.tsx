@@ -66,8 +66,8 @@ const boxOf = (v: DialogValues) => ({
 });
 
 /**
- * The viewer in its bordered box. Once the document opens (after "Try again" too) the dialog takes
- * the size of its first page; while it has not, there is nothing to download.
+ * The viewer in its bordered box. Once the document opens (after "Try again" too) the dialog is
+ * fitted to its pages; while it has not, there is nothing to download.
  */
 function DocumentBody({
   doc,
@@ -152,7 +152,7 @@ export function useDocumentDialog() {
           doc={doc}
           first={values}
           failed={pages === null}
-          sizeFor={(h) => sizeFor(doc, h)}
+          sizeFor={(pages) => sizeFor(doc, pages)}
         />
       );
       void showCustomDialog(doc.title, content, DialogStatus.standard, DialogSize.custom, share, {

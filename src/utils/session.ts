@@ -50,7 +50,17 @@ const INT_KEYS: ReadonlySet<SessionKey> = new Set<IntKey>([
   'lockFailures',
   'lockAfter',
 ]);
-const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['token', 'idCard', 'dateOfBirth', 'lockPin']);
+// Sealed at rest: what signs in or identifies the patient, and the addresses that open their files
+// (files below the file base URL are served without the token).
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
+  'token',
+  'idCard',
+  'dateOfBirth',
+  'phone',
+  'fileURL',
+  'profile',
+  'lockPin',
+]);
 
 const storeOf = (key: SessionKey) => (SECRET_KEYS.has(key) ? secureStore : preferences);
 

@@ -122,6 +122,12 @@ test.describe('from login to a working session', () => {
     expect((await backend.requests()).some((r) => r.url === '/central/token')).toBe(false);
     await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(tabs(page)).toHaveCount(5);
+    // The chosen clinic's frame is the only page: back shows neither the choice nor the old frame.
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('[data-screen="SelectClinicScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(1);
+    await expect(tabs(page)).toHaveCount(5);
   });
 
   test('a single-clinic patient whose clinic changes tier is logged out at the next tier check, releasing the push token', async ({

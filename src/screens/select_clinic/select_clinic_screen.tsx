@@ -11,14 +11,13 @@ import { showCustomDialog } from '../../components/modal/modal_alert';
 import { DialogSize, DialogStatus } from '../../constants/enum';
 import { failureMessage } from '../../controllers/http';
 import { tr } from '../../i18n';
-import { pop } from '../../navigation/navigator';
 import { ResponsivePadding, useScreenSize } from '../../responsive';
 import { clinicListsFrom, type ClinicLists } from '../../utils/clinic_lists';
 import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
-import { navigateToSubScreen } from '../app_routes/navigation_helper';
+import { openChosenClinic } from '../app_routes/navigation_helper';
 import { BranchList } from './branch_list';
-import { fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
+import { ClinicAddressError, fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
 import './select_clinic_screen.css';
 
 export interface SelectClinicScreenProps {
@@ -39,7 +38,7 @@ const hasLogo = (logo: string | null | undefined): logo is string => !!logo && l
 
 async function onHomePress(selected: SelectedBranch): Promise<void> {
   await storeSelectedBranch(selected);
-  navigateToSubScreen('SELECT_CLINIC', 'HOME');
+  await openChosenClinic();
   // Loaded here, not up front: the lock's code stays out of the login's.
   void import('../app_lock/lock_offer')
     .then((m) => m.offerAppLock())
@@ -58,7 +57,7 @@ async function showBranchSelectionDialog(
     DialogSize.custom,
     () => {
       // The selection screen gives way to the shell of the chosen branch.
-      void pop().then(() => onHomePress(selected.current));
+      void onHomePress(selected.current);
     },
     { width: 400, height: 420, showConfirmButton: true },
   );
@@ -89,7 +88,7 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
       await showBranchSelectionDialog(choice.branches, choice.selected);
     } catch (error) {
       debugLog('Error fetching clinic data: ', error);
-      void showSnackBar(failureMessage(error));
+      void showSnackBar(error instanceof ClinicAddressError ? error.message : failureMessage(error));
     } finally {
       busy.current = false;
     }

@@ -54,6 +54,8 @@ test.describe('app lock', () => {
     page,
     appUrl,
   }) => {
+    // The whole way in through the login, and three slow hashes.
+    test.slow();
     await openApp(page, appUrl, {}, { lockOffer: true });
     await logIn(page, who);
     await page.getByRole('button', { name: 'เวลมอร่า เดนทัล คลินิก' }).click();

@@ -70,6 +70,7 @@ describe('NotificationServices', () => {
     await saveString('token', 'tk');
     await saveString('domain', 'https://c.test/api');
     await saveInt('patientId', 15);
+    await saveInt('branchId', 1);
     await saveString('phone', '0812345678');
     await service.getDeviceToken();
     await service.getDeviceToken();
@@ -84,6 +85,7 @@ describe('NotificationServices', () => {
     await saveString('token', 'tk');
     await saveString('domain', 'https://c.test/api');
     await saveInt('patientId', 15);
+    await saveInt('branchId', 1);
     await Promise.all([startNotificationServices(), startNotificationServices()]);
     await startNotificationServices();
     await vi.waitFor(() => expect(calls).toHaveLength(1));

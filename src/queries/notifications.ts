@@ -1,0 +1,179 @@
+import { useMutation, type InfiniteData } from '@tanstack/react-query';
+import {
+  deleteNotification,
+  getNotification,
+  postNotification,
+  postNotificationIdAll,
+  type FilterTitle,
+  type NotificationRecord,
+  type StatusReading,
+} from '../controllers/notification';
+import { changeBadge, counts, refreshBadge } from './badge';
+import { queryClient } from './client';
+import { usePagedQuery } from './paged_query';
+import { moreByCount, type Page, type PageParam } from './paging';
+import { clinicScope, currentClinicSession, useClinicSession, type ClinicSession } from './session';
+
+const FIRST_PAGE_LIMIT = 20;
+
+type Lists = InfiniteData<Page<NotificationRecord>, PageParam>;
+
+const listsScope = (s: ClinicSession) => [...clinicScope(s), 'notifications'] as const;
+
+/** One category of the centre in one read filter, kept for offline reading. */
+export function useNotificationList(category: FilterTitle, filter: StatusReading) {
+  return usePagedQuery<NotificationRecord>({
+    area: 'notifications',
+    params: [category, filter],
+    firstPageLimit: FIRST_PAGE_LIMIT,
+    more: moreByCount,
+    keep: true,
+    load: (s, page, pageLimit) =>
+      getNotification({ base: s.domain, branchId: s.branchId, token: s.token, pageLimit, page, statusReading: filter, filterTitle: category }),
+  });
+}
+
+/** Changes the records of every list of the centre held now, leaving untouched pages as they are. */
+function changeLists(s: ClinicSession, change: (record: NotificationRecord) => NotificationRecord | null): void {
+  queryClient.setQueriesData<Lists>({ queryKey: listsScope(s) }, (old) => {
+    if (!old) return old;
+    let touched = false;
+    const pages = old.pages.map((page) => {
+      const records = page.records.flatMap((r) => {
+        const next = change(r);
+        if (next === r) return [r];
+        touched = true;
+        return next === null ? [] : [next];
+      });
+      return records.length === page.records.length && records.every((r, i) => r === page.records[i])
+        ? page
+        : { ...page, records };
+    });
+    return touched ? { ...old, pages } : old;
+  });
+}
+
+const snapshot = (s: ClinicSession) => queryClient.getQueriesData<Lists>({ queryKey: listsScope(s) });
+const restore = (held: ReturnType<typeof snapshot>) =>
+  held.forEach(([key, data]) => queryClient.setQueryData(key, data));
+
+const isUnread = (r: NotificationRecord) => r.isRead !== 1;
+const markRead = (id: number) => (r: NotificationRecord) => (r.notificationId === id && isUnread(r) ? { ...r, isRead: 1 } : r);
+
+/** Whether a record belongs to a category of the centre. */
+export function inCategory(category: FilterTitle, r: NotificationRecord): boolean {
+  switch (category) {
+    case 'ALL':
+      return true;
+    case 'APPOINTMENT':
+      return r.type === 'appointment';
+    case 'NEWS':
+      return r.type === 'news';
+    case 'PROMOTION':
+      return r.type === 'promotions';
+    case 'USER_MESSAGE':
+      return r.type !== 'appointment' && r.type !== 'news' && r.type !== 'promotions';
+  }
+}
+
+function sessionOrThrow(s: ClinicSession | null): ClinicSession {
+  if (!s) throw new Error('no clinic session');
+  return s;
+}
+
+/**
+ * Marks one notification read: every list and the badge show it at once; a refusal puts both back.
+ * An accepted answer without a body is no proof that anything was marked.
+ */
+export function useMarkRead() {
+  const session = useClinicSession();
+  return useMutation({
+    mutationKey: ['notification read mark'],
+    mutationFn: async (record: NotificationRecord) => {
+      const s = sessionOrThrow(session);
+      const answer = await postNotification(s.domain, record.notificationId, s.token);
+      if (answer === null || answer === undefined) throw new Error('no answer to the read mark');
+    },
+    onMutate: (record) => {
+      const s = sessionOrThrow(session);
+      changeLists(s, markRead(record.notificationId));
+      if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
+    },
+    // Only the mark is taken back: a list that let the record go (the unread one) loads it again when asked.
+    onError: (_error, record) =>
+      session && changeLists(session, (r) => (r.notificationId === record.notificationId ? { ...r, isRead: record.isRead } : r)),
+    onSettled: () => session && void refreshBadge(session),
+  });
+}
+
+/** Marks a category read; the lists showing it load again, since the unread ones empty. */
+export function useMarkAllRead(category: FilterTitle) {
+  const session = useClinicSession();
+  return useMutation({
+    mutationKey: ['notification read-all mark'],
+    mutationFn: async () => {
+      const s = sessionOrThrow(session);
+      const answer = await postNotificationIdAll({
+        base: s.domain,
+        branchId: s.branchId,
+        patientId: s.patientId,
+        filterTitle: category,
+        token: s.token,
+      });
+      if (answer === null || answer === undefined) throw new Error('no answer to the read-all mark');
+    },
+    onMutate: () => {
+      const s = sessionOrThrow(session);
+      const held = snapshot(s);
+      changeLists(s, (r) => (inCategory(category, r) && isUnread(r) ? { ...r, isRead: 1 } : r));
+      changeBadge(s, (n, filter) => (category === 'ALL' || category === filter ? 0 : n));
+      return held;
+    },
+    onError: (_error, _vars, held) => held && restore(held),
+    onSettled: () => {
+      if (!session) return;
+      void refreshBadge(session);
+      void queryClient.invalidateQueries({ queryKey: listsScope(session) });
+    },
+  });
+}
+
+/**
+ * Deletes one notification: it leaves every list at once and comes back where it was when the
+ * service refuses (an answer other than 200 is a refusal).
+ */
+export function useDeleteNotification() {
+  const session = useClinicSession();
+  return useMutation({
+    mutationKey: ['notification delete'],
+    mutationFn: async (record: NotificationRecord) => {
+      const s = sessionOrThrow(session);
+      if (!(await deleteNotification(s.domain, record.notificationId, s.token))) throw new Error('the delete was refused');
+    },
+    onMutate: (record) => {
+      const s = sessionOrThrow(session);
+      const held = snapshot(s);
+      changeLists(s, (r) => (r.notificationId === record.notificationId ? null : r));
+      if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
+      return held;
+    },
+    onError: (_error, _record, held) => held && restore(held),
+    onSettled: () => session && void refreshBadge(session),
+  });
+}
+
+/** A push came in: the counts are asked again, and the lists load anew when next shown. */
+export function pushArrived(): void {
+  const s = currentClinicSession();
+  if (!s) return;
+  void refreshBadge(s);
+  void queryClient.invalidateQueries({ queryKey: listsScope(s), refetchType: 'none' });
+}
+
+/** Pull-to-refresh of the centre: every list from its first page again, the one shown at once. */
+export function reloadNotificationLists(s: ClinicSession): Promise<void> {
+  queryClient.setQueriesData<Lists>({ queryKey: listsScope(s) }, (old) =>
+    old ? { pages: old.pages.slice(0, 1), pageParams: old.pageParams.slice(0, 1) } : old,
+  );
+  return queryClient.invalidateQueries({ queryKey: listsScope(s) });
+}

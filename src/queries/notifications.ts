@@ -58,6 +58,16 @@ const restore = (held: ReturnType<typeof snapshot>) =>
   held.forEach(([key, data]) => queryClient.setQueryData(key, data));
 
 const isUnread = (r: NotificationRecord) => r.isRead !== 1;
+const without = (lists: Lists, id: number): Lists => ({
+  ...lists,
+  pages: lists.pages.map((p) => (p.records.some((r) => r.notificationId === id) ? { ...p, records: p.records.filter((r) => r.notificationId !== id) } : p)),
+});
+
+/** A read mark, and the list (category, read filter) it was made in. */
+export interface ReadMark {
+  record: NotificationRecord;
+  from: readonly [FilterTitle, StatusReading];
+}
 const markRead = (id: number) => (r: NotificationRecord) => (r.notificationId === id && isUnread(r) ? { ...r, isRead: 1 } : r);
 
 /** Whether a record belongs to a category of the centre. */
@@ -89,18 +99,27 @@ export function useMarkRead() {
   const session = useClinicSession();
   return useMutation({
     mutationKey: ['notification read mark'],
-    mutationFn: async (record: NotificationRecord) => {
+    mutationFn: async ({ record }: ReadMark) => {
       const s = sessionOrThrow(session);
       const answer = await postNotification(s.domain, record.notificationId, s.token);
       if (answer === null || answer === undefined) throw new Error('no answer to the read mark');
     },
-    onMutate: (record) => {
+    onMutate: ({ record, from }) => {
       const s = sessionOrThrow(session);
-      changeLists(s, markRead(record.notificationId));
+      const id = record.notificationId;
+      // The list it was read in lets it go in its own time; the other unread lists at once.
+      for (const [key] of snapshot(s)) {
+        const [category, filter] = key.slice(listsScope(s).length);
+        const own = category === from[0] && filter === from[1];
+        if (filter === 'UNREAD' && !own) queryClient.setQueryData<Lists>(key, (old) => old && without(old, id));
+      }
+      changeLists(s, markRead(id));
       if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
+      // The read lists gain it: they load again when shown.
+      void queryClient.invalidateQueries({ queryKey: listsScope(s), predicate: (q) => q.queryKey.at(-1) === 'READ' });
     },
-    // Only the mark is taken back: a list that let the record go (the unread one) loads it again when asked.
-    onError: (_error, record) =>
+    // Only the mark is taken back: a list that let the record go loads it again when asked.
+    onError: (_error, { record }) =>
       session && changeLists(session, (r) => (r.notificationId === record.notificationId ? { ...r, isRead: record.isRead } : r)),
     onSettled: () => session && void refreshBadge(session),
   });

@@ -5,7 +5,7 @@ import { noAnswer, passingFailure } from './client';
 import { clinicKey, noSessionKey, type Area } from './keys';
 import { nextPage, pageOf, type MoreRule, type Page, type PageParam } from './paging';
 import { useClinicSession, type ClinicSession } from './session';
-import { useBlocked } from './shown';
+import { useBlocked, useLastFailure } from './shown';
 
 export interface PagedList<T> {
   items: T[];
@@ -64,7 +64,9 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     },
     getNextPageParam: (_last, pages) => nextPage(pages, more),
   });
-  const { data, error, isError, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, dataUpdatedAt } = query;
+  const { data, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, dataUpdatedAt } = query;
+  const error = useLastFailure(query);
+  const isError = error !== null;
   const items = useMemo(() => data?.pages.flatMap((p) => p.records) ?? [], [data]);
   // A next page that failed leaves the pages before it as fresh as they were.
   const fromKept = isError && !isFetchNextPageError && data !== undefined && noAnswer(error);

@@ -94,7 +94,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
       const { filter: reading, ultra: isUltra, blocked: off, expanded: open, setShared } = latest.current;
       const id = record.notificationId;
       const marks = off === undefined;
-      if (!isRead(record) && marks) read(record, { onError: () => void showSnackBar(t('error')) });
+      if (!isRead(record) && marks) read({ record, from: [category, reading] }, { onError: () => void showSnackBar(t('error')) });
       const active = !open.has(id);
       setExpanded((prev) => {
         const next = new Set(prev);
@@ -112,7 +112,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         setTimeout(() => leave(id), UNREAD_REMOVE_MS);
       }
     },
-    [read, leave, t],
+    [read, leave, t, category],
   );
   const onTap = useCallback((record: NotificationRecord) => touch(record, true), [touch]);
   const onExpand = useCallback((record: NotificationRecord) => touch(record, false), [touch]);

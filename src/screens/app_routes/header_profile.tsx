@@ -13,6 +13,7 @@ import { fetchBranches, useBranchHeader } from '../../queries/branches';
 import { currentClinicSession } from '../../queries/session';
 import { useSyncExternalStore } from 'react';
 import { navigateToSubScreen } from './navigation_helper';
+import { hasNoPicture, rankColourCss } from './header_rules';
 import './header_profile.css';
 
 const toolbarStyle: StyleWithVars = { '--background': palette.tintedBottom, '--min-height': '60px' };
@@ -20,19 +21,6 @@ const toolbarStyle: StyleWithVars = { '--background': palette.tintedBottom, '--m
 export interface HeaderProfileProps {
   lang: string;
   screenKey: 'HOME' | 'NOTIFICATION' | 'SETTING';
-}
-
-/** A colour text such as "0xFF4370A0" or "808080" read as 0xAARRGGBB, for CSS. */
-export function rankColourCss(text: string): string {
-  const value = Number.parseInt(text.replace(/^0x/i, ''), 16);
-  if (!Number.isFinite(value)) return 'transparent';
-  const a = (value >>> 24) & 0xff;
-  const rgb = value & 0xffffff;
-  return `rgba(${rgb >> 16}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${(a / 255).toFixed(3)})`;
-}
-
-export function hasNoPicture(url: string): boolean {
-  return url.split('/').pop() === 'null';
 }
 
 /** Switches the session to the branch of that name and reopens the same screen for it. */

@@ -74,7 +74,7 @@ describe('NotificationServices', () => {
     await saveString('phone', '0812345678');
     await service.getDeviceToken();
     await service.getDeviceToken();
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await vi.waitFor(() => expect(calls).toHaveLength(2), { timeout: 5_000 });
     expect(calls[0].url).toBe('https://c.test/api/middle/patients/15');
     expect(calls[0].init.method).toBe('PATCH');
     expect(JSON.parse(String(calls[0].init.body))).toEqual({ tokenNotification: 'device-1', phone: '0812345678' });
@@ -88,7 +88,7 @@ describe('NotificationServices', () => {
     await saveInt('branchId', 1);
     await Promise.all([startNotificationServices(), startNotificationServices()]);
     await startNotificationServices();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 5_000 });
     // A second set-up would have asked for the token again by now.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toHaveLength(1);

@@ -41,6 +41,8 @@ const isPaged = (data: unknown): data is InfiniteData<Paged> =>
 
 /** The first pages of a list that fit the caps; null when not even one answer fits. */
 function capped(data: unknown): unknown {
+  // A query emptied meanwhile (a session end) has nothing to keep.
+  if (data === undefined) return null;
   if (!isPaged(data)) return JSON.stringify(data).length > KEPT_MAX_CHARS ? null : data;
   let records = 0;
   let chars = 0;

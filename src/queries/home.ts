@@ -4,7 +4,6 @@ import { getNews, type NewsItem } from '../controllers/news';
 import { getNotificationCount } from '../controllers/notification';
 import { getPromotion, type Promotion } from '../controllers/promotion';
 import { badgeFilter } from './badge';
-import { fetchBranches } from './branches';
 import { fetchClinicQuery, useClinicQuery } from './clinic_query';
 import { frameQuery } from './frame';
 import type { FrameData } from './frame_load';
@@ -25,23 +24,22 @@ export type HomeData =
 /**
  * Everything of the home page, its requests out together. The layout follows the tier stored
  * before this load's own check; the patient and the check are the frame's (one answer for both),
- * the branches the header's, and the count only has to be a count.
+ * and the count only has to be a count. The branches are the header's alone: without them it
+ * names the branch chosen last.
  */
 async function loadHome(s: ClinicSession): Promise<HomeData> {
   const base = { base: s.domain, branchId: s.branchId, token: s.token, patientId: s.patientId };
   const content = { baseUrl: s.domain, branchId: s.branchId, pageLimit: CAROUSEL_PAGE_LIMIT, token: s.token };
   const frame = fetchClinicQuery(s, frameQuery);
-  const branches = fetchBranches(s);
   const count = getNotificationCount({ ...base, filterTitle: badgeFilter(s.tier) });
   if (s.tier === 'ULTRA') {
-    const [{ names }, , , promotions, news] = await Promise.all([frame, branches, count, getPromotion(content), getNews(content)]);
+    const [{ names }, , promotions, news] = await Promise.all([frame, count, getPromotion(content), getNews(content)]);
     // None: the session was refused and is ending.
     if (promotions === null) throw new Error('no promotion list');
     return { tier: 'ULTRA', fileURL: s.fileURL, names, promotions, news };
   }
-  const [{ names }, , , nextAppointment] = await Promise.all([
+  const [{ names }, , nextAppointment] = await Promise.all([
     frame,
-    branches,
     count,
     fetchNextAppointmentFromBranch(s.domain, s.branchId, s.patientId, s.token),
   ]);

@@ -1,4 +1,4 @@
-import { useMutation, type InfiniteData } from '@tanstack/react-query';
+import { useMutation, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import {
   deleteNotification,
   getNotification,
@@ -34,34 +34,57 @@ export function useNotificationList(category: FilterTitle, filter: StatusReading
 }
 
 /** Changes the records of every list of the centre held now, leaving untouched pages as they are. */
-function changeLists(s: ClinicSession, change: (record: NotificationRecord) => NotificationRecord | null): void {
+function changeLists(s: ClinicSession, change: (record: NotificationRecord) => NotificationRecord): void {
   queryClient.setQueriesData<Lists>({ queryKey: listsScope(s) }, (old) => {
     if (!old) return old;
-    let touched = false;
     const pages = old.pages.map((page) => {
-      const records = page.records.flatMap((r) => {
-        const next = change(r);
-        if (next === r) return [r];
-        touched = true;
-        return next === null ? [] : [next];
-      });
-      return records.length === page.records.length && records.every((r, i) => r === page.records[i])
-        ? page
-        : { ...page, records };
+      const records = page.records.map(change);
+      return records.every((r, i) => r === page.records[i]) ? page : { ...page, records };
     });
-    return touched ? { ...old, pages } : old;
+    return pages.every((p, i) => p === old.pages[i]) ? old : { ...old, pages };
   });
 }
 
-const snapshot = (s: ClinicSession) => queryClient.getQueriesData<Lists>({ queryKey: listsScope(s) });
-const restore = (held: ReturnType<typeof snapshot>) =>
-  held.forEach(([key, data]) => queryClient.setQueryData(key, data));
-
 const isUnread = (r: NotificationRecord) => r.isRead !== 1;
-const without = (lists: Lists, id: number): Lists => ({
-  ...lists,
-  pages: lists.pages.map((p) => (p.records.some((r) => r.notificationId === id) ? { ...p, records: p.records.filter((r) => r.notificationId !== id) } : p)),
-});
+/** Where a record stood in a list it was taken out of, to put it back there. */
+interface Placement {
+  key: QueryKey;
+  index: number;
+}
+
+/** Takes the record out of the lists that `from` picks, saying where it stood in each. */
+function dropFrom(s: ClinicSession, id: number, from: (key: QueryKey) => boolean): Placement[] {
+  const placed: Placement[] = [];
+  for (const [key, lists] of queryClient.getQueriesData<Lists>({ queryKey: listsScope(s) })) {
+    const index = lists?.pages.flatMap((p) => p.records).findIndex((r) => r.notificationId === id) ?? -1;
+    if (index < 0 || !from(key)) continue;
+    placed.push({ key, index });
+    queryClient.setQueryData<Lists>(key, (old) =>
+      old && { ...old, pages: old.pages.map((p) => ({ ...p, records: p.records.filter((r) => r.notificationId !== id) })) },
+    );
+  }
+  return placed;
+}
+
+/** Puts the record back where it stood, in each list that has not got it again meanwhile. */
+function putBack(record: NotificationRecord, placed: Placement[]): void {
+  for (const { key, index } of placed)
+    queryClient.setQueryData<Lists>(key, (old) => {
+      if (!old || old.pages.some((p) => p.records.some((r) => r.notificationId === record.notificationId))) return old;
+      let before = index;
+      const pages = old.pages.map((p, i) => {
+        const here = before <= p.records.length || i === old.pages.length - 1;
+        if (before < 0 || !here) {
+          before -= p.records.length;
+          return p;
+        }
+        const records = [...p.records.slice(0, before), record, ...p.records.slice(before)];
+        before = -1;
+        return { ...p, records };
+      });
+      return { ...old, pages };
+    });
+}
 
 /** A read mark, and the list (category, read filter) it was made in. */
 export interface ReadMark {
@@ -108,19 +131,19 @@ export function useMarkRead() {
       const s = sessionOrThrow(session);
       const id = record.notificationId;
       // The list it was read in lets it go in its own time; the other unread lists at once.
-      for (const [key] of snapshot(s)) {
-        const [category, filter] = key.slice(listsScope(s).length);
-        const own = category === from[0] && filter === from[1];
-        if (filter === 'UNREAD' && !own) queryClient.setQueryData<Lists>(key, (old) => old && without(old, id));
-      }
+      const scope = listsScope(s).length;
+      const placed = dropFrom(s, id, (key) => key[scope + 1] === 'UNREAD' && (key[scope] !== from[0] || from[1] !== 'UNREAD'));
       changeLists(s, markRead(id));
       if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
       // The read lists gain it: they load again when shown.
-      void queryClient.invalidateQueries({ queryKey: listsScope(s), predicate: (q) => q.queryKey.at(-1) === 'READ' });
+      void queryClient.invalidateQueries({ queryKey: listsScope(s), predicate: (q) => q.queryKey[scope + 1] === 'READ' });
+      return placed;
     },
-    // Only the mark is taken back: a list that let the record go loads it again when asked.
-    onError: (_error, { record }) =>
-      session && changeLists(session, (r) => (r.notificationId === record.notificationId ? { ...r, isRead: record.isRead } : r)),
+    onError: (_error, { record }, placed) => {
+      if (!session) return;
+      changeLists(session, (r) => (r.notificationId === record.notificationId ? { ...r, isRead: record.isRead } : r));
+      if (placed) putBack(record, placed);
+    },
     onSettled: () => session && void refreshBadge(session),
   });
 }
@@ -143,12 +166,10 @@ export function useMarkAllRead(category: FilterTitle) {
     },
     onMutate: () => {
       const s = sessionOrThrow(session);
-      const held = snapshot(s);
       changeLists(s, (r) => (inCategory(category, r) && isUnread(r) ? { ...r, isRead: 1 } : r));
       changeBadge(s, (n, filter) => (category === 'ALL' || category === filter ? 0 : n));
-      return held;
     },
-    onError: (_error, _vars, held) => held && restore(held),
+    // Failed or not, the lists and the counts load again: they then show what the service holds.
     onSettled: () => {
       if (!session) return;
       void refreshBadge(session);
@@ -171,12 +192,11 @@ export function useDeleteNotification() {
     },
     onMutate: (record) => {
       const s = sessionOrThrow(session);
-      const held = snapshot(s);
-      changeLists(s, (r) => (r.notificationId === record.notificationId ? null : r));
+      const placed = dropFrom(s, record.notificationId, () => true);
       if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
-      return held;
+      return placed;
     },
-    onError: (_error, _record, held) => held && restore(held),
+    onError: (_error, record, placed) => placed && putBack(record, placed),
     onSettled: () => session && void refreshBadge(session),
   });
 }

@@ -460,12 +460,12 @@ if (wanted('screens')) {
           const shells = document.querySelectorAll('[data-screen="AppRoutesTab"]');
           const shell = shells[shells.length - 1];
           shell.querySelector<HTMLElement>(`[data-tab="${tabKey}"]`)!.click();
-          const shown = () =>
-            [...shell.querySelectorAll<HTMLElement>(selector)].some((el) => el.offsetParent !== null) &&
-            ![...shell.querySelectorAll<HTMLElement>('.loader')].some((el) => el.offsetParent !== null);
+          // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
           for (let frame = 1; frame <= 120; frame++) {
             await new Promise((resolve) => requestAnimationFrame(resolve));
-            if (shown()) return frame;
+            const content = [...shell.querySelectorAll<HTMLElement>(selector)].some((el) => el.offsetParent !== null);
+            const loading = [...shell.querySelectorAll<HTMLElement>('.loader')].some((el) => el.offsetParent !== null);
+            if (content && !loading) return frame;
           }
           return Number.POSITIVE_INFINITY;
         },

@@ -92,7 +92,8 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     failed: isError && !fromKept && !isFetchNextPageError,
     loadMore: async () => {
       if (isFetching || isFetchingNextPage || !hasNextPage) return;
-      await query.fetchNextPage();
+      // A second call while one is under way joins it rather than starting over.
+      await query.fetchNextPage({ cancelRefetch: false });
     },
     reload,
     updateItems,

@@ -35,7 +35,12 @@ const { NotificationServices, startNotificationServices } = await import('./noti
 const push = (title: string): PushMessage => ({ id: null, notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
 const deliver = (m: PushMessage) => streams.message.forEach((l) => l(m));
 
-beforeAll(() => initTestTranslations('en'));
+beforeAll(async () => {
+  await initTestTranslations('en');
+  // The token goes out through the data layer, which the services load on demand: loaded here
+  // once, so a busy machine's first load does not count against the waits below.
+  await import('../../queries/device_token');
+});
 beforeEach(async () => {
   shown.length = 0;
   await clearAllData();

@@ -8,6 +8,7 @@ import { compileHints } from './build/compile_hints';
 import { compressAssets } from './build/compress_assets';
 import { contentSecurityPolicyMeta } from './build/content_security_policy';
 import { ionicTreeshake } from './build/ionic_treeshake';
+import { quietLogger } from './build/quiet_logger';
 import { startChunk } from './build/start_chunk';
 
 // Vite refuses to serve dotfiles such as .env, but the app reads assets/.env at run time.
@@ -39,6 +40,7 @@ function serveRuntimeEnv(): Plugin {
 const SHELL = 'shell';
 
 export default defineConfig({
+  customLogger: quietLogger(),
   plugins: [
     react(),
     serveRuntimeEnv(),

@@ -52,7 +52,9 @@ function CustomDialog({ request }: { request: DialogRequest }) {
   useOverlayBack(request.open, () => closeDialog(request.id));
   const modalStyle: StyleWithVars = {
     '--width': `min(${width}px, calc(100% - 48px))`,
-    '--height': `${height}px`,
+    // The box's height is where it starts: a longer text makes the dialog taller, up to the screen.
+    '--height': 'auto',
+    '--min-height': `${height}px`,
     '--max-height': 'calc(100% - 48px)',
     '--border-radius': '8px',
     '--background': palette.white,

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { ButtonToggles } from '../../components/button/button_toggles';
-import { showSnackBar } from '../../components/feedback/snack_bar';
+import { offerUndo, showSnackBar } from '../../components/feedback/snack_bar';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Loader } from '../../components/loaders/loader';
 import { showCustomDialog } from '../../components/modal/modal_alert';
@@ -138,7 +138,10 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
     [replace, t],
   );
 
-  /** Takes the record out at once; a refusal puts it back where it was and says so. */
+  /**
+   * Takes the record out at once and offers to undo that for a few seconds; only then is the
+   * deletion sent. An undo or a refusal puts the record back where it was; a refusal says so.
+   */
   const deleted = useCallback(
     async (record: JsonMap) => {
       const id = idOf(record);
@@ -151,6 +154,16 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         at = items.findIndex((r) => idOf(r) === id);
         return items.filter((r) => idOf(r) !== id);
       });
+      const putBack = () =>
+        setItems((items) =>
+          items.some((r) => idOf(r) === id)
+            ? items
+            : [...items.slice(0, Math.max(at, 0)), record, ...items.slice(Math.max(at, 0))],
+        );
+      if (await offerUndo(t('notification.deleted'), t('button.undo'))) {
+        putBack();
+        return;
+      }
       let ok = false;
       try {
         const s = await clinicSession();
@@ -164,11 +177,7 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         return;
       }
       debugLog('Failed to delete notification');
-      setItems((items) =>
-        items.some((r) => idOf(r) === id)
-          ? items
-          : [...items.slice(0, Math.max(at, 0)), record, ...items.slice(Math.max(at, 0))],
-      );
+      putBack();
       void showSnackBar(t('notification.deleteFailed'));
     },
     [setItems, t],

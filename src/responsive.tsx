@@ -78,7 +78,8 @@ export function pagePadding(widthClass: WidthClass): { horizontal: number; verti
     case 'large':
       return { horizontal: 24, vertical: 12 };
     case 'xlarge':
-      return { horizontal: 130, vertical: 16 };
+      // A tablet uses its width (two columns of cards) rather than a phone's column in the middle.
+      return { horizontal: 48, vertical: 16 };
   }
 }
 

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../controllers/http';
 import { getNews } from '../../controllers/news';
 import { getPromotion } from '../../controllers/promotion';
 import { NewsProvider, PromotionProvider, useKeyProvider } from '../../provider/providers';
-import { ResponsivePadding } from '../../responsive';
+import { ResponsivePadding, useScreenSize } from '../../responsive';
 import { debugLog } from '../../utils/log';
 import { getBranchId, getDomain, getToken, getUrlFile } from '../../utils/session';
 import { regExpHtmlToText } from '../../utils/text';
@@ -42,6 +42,7 @@ async function fetchList(kind: ContentKind): Promise<Loaded> {
 /** The news list or the promotion list: one card per record, a tap opens its detail. */
 export function ContentListScreen({ kind }: { kind: ContentKind }) {
   const { t, i18n } = useTranslation();
+  const { widthClass } = useScreenSize();
   const { keyFrom } = useKeyProvider();
   const news = NewsProvider.useList();
   const promotions = PromotionProvider.useList();
@@ -101,7 +102,7 @@ export function ContentListScreen({ kind }: { kind: ContentKind }) {
       );
     return (
       <ResponsivePadding>
-        <div className="content-list">
+        <div className={`content-list${widthClass === 'xlarge' ? ' content-list--columns' : ''}`}>
           {state.items.map((record, i) => (
             <button key={i} type="button" className="content-card" onClick={() => open(record)}>
               <CardFlatList

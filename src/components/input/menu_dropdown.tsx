@@ -67,7 +67,7 @@ let watching = false;
 function watchDropdownLists(): void {
   if (watching) return;
   watching = true;
-  document.addEventListener('ionPopoverDidPresent', (event) => {
+  document.addEventListener('ionPopoverWillPresent', (event) => {
     const popover = event.target as HTMLIonPopoverElement;
     if (!popover.classList.contains(POPOVER_CLASS)) return;
     const closed = registerOverlay(() => void popover.dismiss());

@@ -19,8 +19,8 @@ function keepLoadedFiles(worker: ServiceWorker): void {
 
 // Once the first screen is up and the network quiet, the worker keeps every screen's files: a
 // screen shown offline (a kept notification, the centre's menu) must also open.
-function keepBuildWhenIdle(): void {
-  void navigator.serviceWorker.ready.then((registration) =>
+function keepBuildWhenIdle(container: ServiceWorkerContainer): void {
+  void container.ready.then((registration) =>
     whenIdle(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => debugLog('All app files kept for offline use');
@@ -73,5 +73,5 @@ export function registerAppWorker(onWaiting: (takeUpdate: () => void) => void): 
     },
     (error: unknown) => debugLog('Service worker registration failed: ', error),
   );
-  keepBuildWhenIdle();
+  keepBuildWhenIdle(container);
 }

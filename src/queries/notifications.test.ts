@@ -7,7 +7,7 @@ import { fakeFetch, initTestTranslations } from '../test_support';
 import { clearAllData, saveInt, saveString } from '../utils/session';
 import { queryClient } from './client';
 import { clinicKey } from './keys';
-import { useDeleteNotification, useMarkAllRead, useMarkRead } from './notifications';
+import { DeleteUndone, useDeleteNotification, useMarkAllRead, useMarkRead } from './notifications';
 import { QueryScope } from './query_scope';
 import { currentClinicSession } from './session';
 
@@ -47,7 +47,10 @@ function held() {
     all: ids('ALL', 'READ_ALL'),
     allUnread: ids('ALL', 'UNREAD'),
     appointmentsUnread: ids('APPOINTMENT', 'UNREAD'),
-    badge: [queryClient.getQueryData(clinicKey(s, 'badge', 'ALL')), queryClient.getQueryData(clinicKey(s, 'badge', 'APPOINTMENT'))],
+    badge: [
+      queryClient.getQueryData(clinicKey(s, 'badge', 'ALL')),
+      queryClient.getQueryData(clinicKey(s, 'badge', 'APPOINTMENT')),
+    ],
   };
 }
 
@@ -74,7 +77,12 @@ describe('notification writes', () => {
     const { result } = renderHook(() => useMarkRead(), { wrapper });
     act(() => result.current.mutate({ record: appointment, from: ['ALL', 'UNREAD'] }));
     await waitFor(() =>
-      expect(held()).toEqual({ all: ['1r', '2'], allUnread: ['1r', '2'], appointmentsUnread: [], badge: [1, 0] }),
+      expect(held()).toEqual({
+        all: ['1r', '2'],
+        allUnread: ['1r', '2'],
+        appointmentsUnread: [],
+        badge: [1, 0],
+      }),
     );
     answer();
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -95,18 +103,40 @@ describe('notification writes', () => {
   it('a delete leaves every list and count at once, and a refused one (204) comes back where it was', async () => {
     const answer = heldFetch(204, null);
     const { result } = renderHook(() => useDeleteNotification(), { wrapper });
-    act(() => result.current.mutate(appointment));
-    await waitFor(() => expect(held()).toEqual({ all: ['2'], allUnread: ['2'], appointmentsUnread: [], badge: [1, 0] }));
+    act(() => result.current.mutate({ record: appointment, confirm: async () => true }));
+    await waitFor(() =>
+      expect(held()).toEqual({ all: ['2'], allUnread: ['2'], appointmentsUnread: [], badge: [1, 0] }),
+    );
     answer();
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(held()).toMatchObject({ all: ['1', '2'], allUnread: ['1', '2'], appointmentsUnread: ['1'] });
+  });
+
+  it('an undone delete sends nothing and puts the record back', async () => {
+    const calls = fakeFetch({ status: 200, body: true });
+    let undo: (sent: boolean) => void = () => undefined;
+    const { result } = renderHook(() => useDeleteNotification(), { wrapper });
+    act(() =>
+      result.current.mutate({
+        record: appointment,
+        confirm: () => new Promise((resolve) => (undo = resolve)),
+      }),
+    );
+    await waitFor(() => expect(held().all).toEqual(['2']));
+    undo(false);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toBeInstanceOf(DeleteUndone);
+    expect(held()).toMatchObject({ all: ['1', '2'], allUnread: ['1', '2'], appointmentsUnread: ['1'] });
+    expect(calls.filter((c) => c.init.method === 'DELETE')).toEqual([]);
   });
 
   it('a read-all of one category marks its records read everywhere and empties its own count only', async () => {
     const answer = heldFetch(201, {});
     const { result } = renderHook(() => useMarkAllRead('NEWS'), { wrapper });
     act(() => result.current.mutate());
-    await waitFor(() => expect(held()).toMatchObject({ all: ['1', '2r'], appointmentsUnread: ['1'], badge: [2, 1] }));
+    await waitFor(() =>
+      expect(held()).toMatchObject({ all: ['1', '2r'], appointmentsUnread: ['1'], badge: [2, 1] }),
+    );
     answer();
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });

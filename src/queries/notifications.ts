@@ -29,7 +29,15 @@ export function useNotificationList(category: FilterTitle, filter: StatusReading
     more: moreByCount,
     keep: true,
     load: (s, page, pageLimit) =>
-      getNotification({ base: s.domain, branchId: s.branchId, token: s.token, pageLimit, page, statusReading: filter, filterTitle: category }),
+      getNotification({
+        base: s.domain,
+        branchId: s.branchId,
+        token: s.token,
+        pageLimit,
+        page,
+        statusReading: filter,
+        filterTitle: category,
+      }),
   });
 }
 
@@ -59,8 +67,13 @@ function dropFrom(s: ClinicSession, id: number, from: (key: QueryKey) => boolean
     const index = lists?.pages.flatMap((p) => p.records).findIndex((r) => r.notificationId === id) ?? -1;
     if (index < 0 || !from(key)) continue;
     placed.push({ key, index });
-    queryClient.setQueryData<Lists>(key, (old) =>
-      old && { ...old, pages: old.pages.map((p) => ({ ...p, records: p.records.filter((r) => r.notificationId !== id) })) },
+    queryClient.setQueryData<Lists>(
+      key,
+      (old) =>
+        old && {
+          ...old,
+          pages: old.pages.map((p) => ({ ...p, records: p.records.filter((r) => r.notificationId !== id) })),
+        },
     );
   }
   return placed;
@@ -70,7 +83,8 @@ function dropFrom(s: ClinicSession, id: number, from: (key: QueryKey) => boolean
 function putBack(record: NotificationRecord, placed: Placement[]): void {
   for (const { key, index } of placed)
     queryClient.setQueryData<Lists>(key, (old) => {
-      if (!old || old.pages.some((p) => p.records.some((r) => r.notificationId === record.notificationId))) return old;
+      if (!old || old.pages.some((p) => p.records.some((r) => r.notificationId === record.notificationId)))
+        return old;
       let before = index;
       const pages = old.pages.map((p, i) => {
         const here = before <= p.records.length || i === old.pages.length - 1;
@@ -91,7 +105,8 @@ export interface ReadMark {
   record: NotificationRecord;
   from: readonly [FilterTitle, StatusReading];
 }
-const markRead = (id: number) => (r: NotificationRecord) => (r.notificationId === id && isUnread(r) ? { ...r, isRead: 1 } : r);
+const markRead = (id: number) => (r: NotificationRecord) =>
+  r.notificationId === id && isUnread(r) ? { ...r, isRead: 1 } : r;
 
 /** Whether a record belongs to a category of the centre. */
 export function inCategory(category: FilterTitle, r: NotificationRecord): boolean {
@@ -132,16 +147,25 @@ export function useMarkRead() {
       const id = record.notificationId;
       // The list it was read in lets it go in its own time; the other unread lists at once.
       const scope = listsScope(s).length;
-      const placed = dropFrom(s, id, (key) => key[scope + 1] === 'UNREAD' && (key[scope] !== from[0] || from[1] !== 'UNREAD'));
+      const placed = dropFrom(
+        s,
+        id,
+        (key) => key[scope + 1] === 'UNREAD' && (key[scope] !== from[0] || from[1] !== 'UNREAD'),
+      );
       changeLists(s, markRead(id));
       if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
       // The read lists gain it: they load again when shown.
-      void queryClient.invalidateQueries({ queryKey: listsScope(s), predicate: (q) => q.queryKey[scope + 1] === 'READ' });
+      void queryClient.invalidateQueries({
+        queryKey: listsScope(s),
+        predicate: (q) => q.queryKey[scope + 1] === 'READ',
+      });
       return placed;
     },
     onError: (_error, { record }, placed) => {
       if (!session) return;
-      changeLists(session, (r) => (r.notificationId === record.notificationId ? { ...r, isRead: record.isRead } : r));
+      changeLists(session, (r) =>
+        r.notificationId === record.notificationId ? { ...r, isRead: record.isRead } : r,
+      );
       if (placed) putBack(record, placed);
     },
     onSettled: () => session && void refreshBadge(session),
@@ -182,21 +206,32 @@ export function useMarkAllRead(category: FilterTitle) {
  * Deletes one notification: it leaves every list at once and comes back where it was when the
  * service refuses (an answer other than 200 is a refusal).
  */
+/** The patient took the deletion back before it was sent. */
+export class DeleteUndone extends Error {}
+
+export interface DeleteAsked {
+  record: NotificationRecord;
+  /** Resolves once the deletion may be sent (false: it was undone meanwhile). */
+  confirm: () => Promise<boolean>;
+}
+
 export function useDeleteNotification() {
   const session = useClinicSession();
   return useMutation({
     mutationKey: ['notification delete'],
-    mutationFn: async (record: NotificationRecord) => {
+    mutationFn: async ({ record, confirm }: DeleteAsked) => {
       const s = sessionOrThrow(session);
-      if (!(await deleteNotification(s.domain, record.notificationId, s.token))) throw new Error('the delete was refused');
+      if (!(await confirm())) throw new DeleteUndone('the delete was undone');
+      if (!(await deleteNotification(s.domain, record.notificationId, s.token)))
+        throw new Error('the delete was refused');
     },
-    onMutate: (record) => {
+    onMutate: ({ record }) => {
       const s = sessionOrThrow(session);
       const placed = dropFrom(s, record.notificationId, () => true);
       if (isUnread(record)) changeBadge(s, (n, filter) => (counts(filter, record) ? n - 1 : n));
       return placed;
     },
-    onError: (_error, record, placed) => placed && putBack(record, placed),
+    onError: (_error, { record }, placed) => placed && putBack(record, placed),
     onSettled: () => session && void refreshBadge(session),
   });
 }

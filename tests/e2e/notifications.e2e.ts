@@ -207,6 +207,24 @@ test.describe('notification centre', () => {
     );
   });
 
+  test('a swipe offers to undo the delete, and an undone one sends no DELETE', async ({ page, appUrl, backend }) => {
+    await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
+    const first = cards(page).first();
+    const id = await first.getAttribute('data-id');
+    await swipe(page, first, 0.85);
+    await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]:visible`)).toHaveCount(0);
+    await page.locator('ion-toast').getByRole('button', { name: 'เลิกทำ' }).click();
+    await expect(cards(page).first()).toHaveAttribute('data-id', id!);
+
+    // The next delete, left alone, goes out once its snack bar has gone; the undone one never did.
+    const other = await cards(page).nth(1).getAttribute('data-id');
+    await swipe(page, cards(page).nth(1), 0.85);
+    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${other}`));
+    const deletes = (await backend.requests()).filter((r) => r.method === 'DELETE').map((r) => r.url);
+    expect(deletes.filter((url) => url.endsWith(`/middle/notification/${id}`))).toEqual([]);
+    await expect(cards(page).first()).toHaveAttribute('data-id', id!);
+  });
+
   test('hostile markup in a notification body runs nothing and navigates nowhere', async ({
     page,
     appUrl,

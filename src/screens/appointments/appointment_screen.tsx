@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { Header } from '../../components/header/header';
 import { IonSegment, IonSegmentButton } from '../../ionic/ion_segment';
+import { getPackage, getString } from '../../utils/session';
 import { AppoinmentAllScreen } from './appointment_all_screen';
 import { AppointmentCalendar } from './appointment_calendar';
 import './appointments.css';
@@ -13,6 +14,18 @@ type Tab = 'add' | 'all';
 export default function AppointmentScreen() {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('add');
+  // Where booking is not offered the first tab is the calendar alone: it must not promise a booking.
+  // The shell's tier check has stored both values before any tab shows.
+  const [bookable, setBookable] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([getPackage(), getString('patientAppointmentApp')]).then(([pkg, app]) => {
+      if (live) setBookable(pkg === 'ULTRA' && app === '1');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <>
       <Header title={t('navigation.appointment')} />
@@ -25,7 +38,7 @@ export default function AppointmentScreen() {
           }}
         >
           <IonSegmentButton value="add">
-            <span style={textStyle('tabPrimaryLarge')}>{t('tab.addAppointment')}</span>
+            <span style={textStyle('tabPrimaryLarge')}>{t(bookable ? 'tab.addAppointment' : 'tab.calendar')}</span>
           </IonSegmentButton>
           <IonSegmentButton value="all">
             <span style={textStyle('tabPrimaryLarge')}>{t('tab.myAppointments')}</span>

@@ -10,7 +10,7 @@ import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { useContentList } from '../../queries/content';
 import { useClinicSession } from '../../queries/session';
 import { NewsProvider, PromotionProvider, useKeyProvider } from '../../provider/providers';
-import { ResponsivePadding } from '../../responsive';
+import { ResponsivePadding, useScreenSize } from '../../responsive';
 import { regExpHtmlToText } from '../../utils/text';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
@@ -20,6 +20,7 @@ import './content_screens.css';
 /** The news list or the promotion list: one card per record, a tap opens its detail. */
 export function ContentListScreen({ kind }: { kind: ContentKind }) {
   const { t, i18n } = useTranslation();
+  const { widthClass } = useScreenSize();
   const { keyFrom } = useKeyProvider();
   const news = NewsProvider.useList();
   const promotions = PromotionProvider.useList();
@@ -50,7 +51,7 @@ export function ContentListScreen({ kind }: { kind: ContentKind }) {
     return (
       <ResponsivePadding>
         <OfflineBanner asOf={list.asOf} fromKept={list.fromKept} />
-        <div className="content-list">
+        <div className={`content-list${widthClass === 'xlarge' ? ' content-list--columns' : ''}`}>
           {list.data.map((record, i) => (
             <button key={i} type="button" className="content-card" onClick={() => open(record)}>
               <CardFlatList

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { ButtonToggles } from '../../components/button/button_toggles';
-import { showSnackBar } from '../../components/feedback/snack_bar';
+import { offerUndo, showSnackBar } from '../../components/feedback/snack_bar';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Loader } from '../../components/loaders/loader';
 import { showCustomDialog } from '../../components/modal/modal_alert';
@@ -14,6 +14,7 @@ import type { FilterTitle, NotificationRecord, StatusReading } from '../../contr
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/ion_infinite_scroll';
 import { NotificationProvide } from '../../provider/providers';
 import {
+  DeleteUndone,
   useDeleteNotification,
   useMarkAllRead,
   useMarkRead,
@@ -123,13 +124,18 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         void showSnackBar(off);
         return;
       }
-      drop(record, {
-        onSuccess: () => debugLog('Notification dismissed'),
-        onError: () => {
-          debugLog('Failed to delete notification');
-          void showSnackBar(t('notification.deleteFailed'));
+      // The card goes at once; the deletion is sent only once the chance to undo it has passed.
+      drop(
+        { record, confirm: async () => !(await offerUndo(t('notification.deleted'), t('button.undo'))) },
+        {
+          onSuccess: () => debugLog('Notification dismissed'),
+          onError: (error) => {
+            if (error instanceof DeleteUndone) return;
+            debugLog('Failed to delete notification');
+            void showSnackBar(t('notification.deleteFailed'));
+          },
         },
-      });
+      );
     },
     [drop, t],
   );

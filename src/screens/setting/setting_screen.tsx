@@ -122,7 +122,6 @@ export default function SettingScreen() {
           className="setting-card"
           role="button"
           tabIndex={0}
-          aria-label={t('settings.profile')}
           onClick={openProfile}
           onKeyDown={activateOnKey(openProfile)}
         >

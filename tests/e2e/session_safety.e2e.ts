@@ -106,14 +106,14 @@ test.describe('a forced logout releases the device token before it clears', () =
 
   test('five and more requests refused together send one release', async ({ page, appUrl, backend }) => {
     const session = await clinicSession(backend, who, SITE);
+    await page.clock.install();
     await openSettings(page, appUrl, session);
-    await backend.clearRequests();
     await menuRows(page).filter({ hasText: 'เปลี่ยนภาษา' }).click();
-    // The language screen's shell asks nothing: the frame and the count are still fresh.
     await expect(page.getByRole('button', { name: 'ย้อนกลับ' }).locator('visible=true')).toBeVisible();
-    // The language screen's back arrow opens a new shell with the settings, whose frame is still
-    // fresh: the settings' patient, tier and branches are held, and coming back to the app adds the
-    // settings' reload and another count. Then all are refused together.
+    // Past the answers' fresh time, coming back to the settings and to the app asks for all of
+    // them again at once: the settings' patient and tier, the header's branches, the badge. Then
+    // all are refused together.
+    await page.clock.fastForward(60_000);
     const held: Route[] = [];
     await page.route(`**/clinics/${SITE}/api/middle/**`, (route) => {
       if (route.request().method() !== 'GET') return route.continue();

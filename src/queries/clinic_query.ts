@@ -3,7 +3,7 @@ import { clinicKey, noSessionKey, type Area } from './keys';
 import { useClinicSession, type ClinicSession } from './session';
 import { useShown, type Shown } from './shown';
 
-export interface ClinicQueryOptions<T> extends Pick<UseQueryOptions<T>, 'enabled' | 'staleTime' | 'select'> {
+export interface ClinicQueryOptions<T> extends Pick<UseQueryOptions<T>, 'enabled' | 'staleTime' | 'select' | 'placeholderData'> {
   area: Area;
   params?: readonly unknown[];
   load: (session: ClinicSession) => Promise<T>;

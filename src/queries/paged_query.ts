@@ -14,6 +14,8 @@ export interface PagedList<T> {
   hasMore: boolean;
   /** The text of the last failed page request; null while none failed or a kept copy is shown. */
   error: string | null;
+  /** The first page's load failed and nothing may be shown for it: the error state with a retry. */
+  failed: boolean;
   /** Loads the next page unless one is under way or none may follow. */
   loadMore: () => Promise<void>;
   /** Loads the list again from its first page, keeping what is shown until the answer is in (pull-to-refresh, retry). */
@@ -85,6 +87,7 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     loading: isFetching,
     hasMore: hasNextPage,
     error: isError && !fromKept ? (error instanceof Error ? error.message : String(error)) : null,
+    failed: isError && !isFetchNextPageError && !fromKept,
     loadMore: async () => {
       if (isFetching || isFetchingNextPage || !hasNextPage) return;
       await query.fetchNextPage();

@@ -6,8 +6,13 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionic/ion_infini
 import type { PagedList } from '../provider/use_paged_list';
 import { LoadFailed } from '../components/feedback/load_failed';
 
+/** What the body reads of a list; `failed`: its first page failed, and nothing may be shown for it. */
+type ShownList<T> = Pick<PagedList<T>, 'items' | 'loading' | 'hasMore' | 'error' | 'loadMore' | 'reload'> & {
+  failed?: boolean;
+};
+
 export interface PagedListBodyProps<T> {
-  list: PagedList<T>;
+  list: ShownList<T>;
   emptyText: string;
   /** Draws the records held so far. */
   renderItems: (items: T[]) => ReactNode;
@@ -16,7 +21,8 @@ export interface PagedListBodyProps<T> {
 /** A paged list's records, loading more at the end of the scroll; its first load, empty and failed states. */
 export function PagedListBody<T>({ list, emptyText, renderItems }: PagedListBodyProps<T>) {
   const { t } = useTranslation();
-  const { items, loading, hasMore, error } = list;
+  const { items, loading, hasMore, error, failed = false } = list;
+  if (failed) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
   if (items.length === 0) {
     if (loading) return <Loader color="transparent" />;
     if (error !== null) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;

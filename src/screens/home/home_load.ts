@@ -68,7 +68,7 @@ export async function fetchHomeData(): Promise<HomeData> {
     branches,
     getPatient(domain, idCard, token),
     getNotificationCount(domain, branchId, token, patientId, 'APPOINTMENT'),
-    fetchNextAppointmentFromBranch(domain, branchId, patientId, token),
+    fetchNextAppointmentFromBranch({ baseUrl: domain, token, branchId, patientId }),
   ]);
   return { ...base, branches: branchList, patient: patient ?? {}, nextAppointment };
 }

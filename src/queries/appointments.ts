@@ -115,6 +115,7 @@ export function useCalendarDay(day: Date, pageLimit: number) {
   return useClinicQuery<AppointmentRecord[]>({
     area: 'calendar',
     params: ['day', text, pageLimit],
+    keep: true,
     load: async (s) => {
       const page = await getAllAppointments({
         ...atBranch(s),

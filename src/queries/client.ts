@@ -84,6 +84,8 @@ function createPersister() {
     serialize,
     maxAge: KEPT_MAX_AGE_MS,
     prefix: 'q',
+    // A kept answer is for reading while none comes: one restored at a start is always asked again.
+    refetchOnRestore: 'always',
     filters: { predicate: (query: Query) => query.meta?.keep === true },
   }).persisterFn;
 }

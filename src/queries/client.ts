@@ -1,5 +1,12 @@
 import { experimental_createQueryPersister, type PersistedQuery } from '@tanstack/query-persist-client-core';
-import { focusManager, MutationCache, QueryCache, QueryClient, type InfiniteData, type Query } from '@tanstack/react-query';
+import {
+  focusManager,
+  MutationCache,
+  QueryCache,
+  QueryClient,
+  type InfiniteData,
+  type Query,
+} from '@tanstack/react-query';
 import { RequestError } from '../controllers/http';
 import { onResume } from '../platform/app_lifecycle';
 import { keptAnswers } from '../platform/kept_answers';
@@ -30,7 +37,8 @@ export const passingFailure = (error: unknown): boolean =>
   error instanceof RequestError && (error.reason === 'offline' || error.reason === 'server');
 
 /** No answer at all came: only then is a kept answer shown in place of an error state. */
-export const noAnswer = (error: unknown): boolean => error instanceof RequestError && error.reason === 'offline';
+export const noAnswer = (error: unknown): boolean =>
+  error instanceof RequestError && error.reason === 'offline';
 
 interface Paged {
   records: unknown[];
@@ -92,7 +100,11 @@ function createPersister() {
 
 // Every failure is logged once, where it happens, with the part of the key that names what failed
 // (the session part of the key is left out).
-const area = (key: readonly unknown[]) => key.slice(4).map((part) => JSON.stringify(part)).join(' ');
+const area = (key: readonly unknown[]) =>
+  key
+    .slice(4)
+    .map((part) => JSON.stringify(part))
+    .join(' ');
 
 export const queryClient = new QueryClient({
   queryCache: new QueryCache({
@@ -110,6 +122,8 @@ export const queryClient = new QueryClient({
       // The request core never retries; a patient's "try again" or the recheck below does.
       retry: false,
       staleTime: FRESH_MS,
+      // What was shown while the network was gone may be old however fresh it looked.
+      refetchOnReconnect: 'always',
       gcTime: 30 * 60_000,
       refetchInterval: (query) =>
         query.state.fetchStatus === 'idle' && passingFailure(query.state.error) ? RECHECK_MS : false,

@@ -19,7 +19,13 @@ export function useClinicKey(area: Area, params: readonly unknown[] = []) {
 }
 
 /** One unpaged load of a clinic screen, read the way every screen reads it. */
-export function useClinicQuery<T>({ area, params = [], load, keep = false, ...rest }: ClinicQueryOptions<T>): Shown<T> {
+export function useClinicQuery<T>({
+  area,
+  params = [],
+  load,
+  keep = false,
+  ...rest
+}: ClinicQueryOptions<T>): Shown<T> {
   const session = useClinicSession();
   const queryKey = useClinicKey(area, params);
   return useShown(

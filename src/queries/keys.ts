@@ -21,4 +21,5 @@ export const clinicKey = (s: ClinicSession, area: Area, ...params: readonly unkn
   [...clinicScope(s), area, ...params] as const;
 
 /** What no session can answer: a key of its own, so nothing of another session is shown for it. */
-export const noSessionKey = (area: Area, ...params: readonly unknown[]) => ['clinic', null, area, ...params] as const;
+export const noSessionKey = (area: Area, ...params: readonly unknown[]) =>
+  ['clinic', null, area, ...params] as const;

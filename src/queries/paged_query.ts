@@ -64,7 +64,16 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     },
     getNextPageParam: (_last, pages) => nextPage(pages, more),
   });
-  const { data, error, isError, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, dataUpdatedAt } = query;
+  const {
+    data,
+    error,
+    isError,
+    isFetching,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    hasNextPage,
+    dataUpdatedAt,
+  } = query;
   const items = useMemo(() => data?.pages.flatMap((p) => p.records) ?? [], [data]);
   // A next page that failed leaves the pages before it as fresh as they were.
   const fromKept = isError && !isFetchNextPageError && data !== undefined && noAnswer(error);
@@ -90,7 +99,8 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     failed: isError && !isFetchNextPageError && !fromKept,
     loadMore: async () => {
       if (isFetching || isFetchingNextPage || !hasNextPage) return;
-      await query.fetchNextPage();
+      // A second call while one is under way joins it rather than starting over.
+      await query.fetchNextPage({ cancelRefetch: false });
     },
     reload,
     updateItems,

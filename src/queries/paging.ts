@@ -33,7 +33,8 @@ const toInt = (text: string | null) => (text === null ? NaN : Number.parseInt(te
 export function pageOf<T>(answer: PagedResult<T> | null, asked: PageParam, strict: boolean): Page<T> {
   const total = toInt(answer?.total ?? null);
   const pageLimit = toInt(answer?.['x-page-limit'] ?? null);
-  const unusable = !answer || !Array.isArray(answer.data) || (strict && (Number.isNaN(total) || Number.isNaN(pageLimit)));
+  const unusable =
+    !answer || !Array.isArray(answer.data) || (strict && (Number.isNaN(total) || Number.isNaN(pageLimit)));
   return { records: unusable ? [] : answer.data, page: asked.page, total, pageLimit, last: unusable };
 }
 
@@ -46,5 +47,7 @@ export function nextPage<T>(pages: readonly Page<T>[], more: MoreRule): PagePara
   if (!last || last.last || last.records.length === 0) return undefined;
   if (!(last.pageLimit > 0)) return undefined;
   const held = pages.reduce((sum, p) => sum + p.records.length, 0);
-  return more(held, last.page, last.total, last.pageLimit) ? { page: last.page + 1, pageLimit: last.pageLimit } : undefined;
+  return more(held, last.page, last.total, last.pageLimit)
+    ? { page: last.page + 1, pageLimit: last.pageLimit }
+    : undefined;
 }

@@ -3,16 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { TextNotItem } from '../components/feedback/text_not_item';
 import { Loader } from '../components/loaders/loader';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionic/ion_infinite_scroll';
-import type { PagedList } from '../provider/use_paged_list';
+import type { PagedList } from '../queries/paged_query';
 import { LoadFailed } from '../components/feedback/load_failed';
 
-/** What the body reads of a list; `failed`: its first page failed, and nothing may be shown for it. */
-type ShownList<T> = Pick<PagedList<T>, 'items' | 'loading' | 'hasMore' | 'error' | 'loadMore' | 'reload'> & {
-  failed?: boolean;
-};
-
 export interface PagedListBodyProps<T> {
-  list: ShownList<T>;
+  list: Pick<PagedList<T>, 'items' | 'loading' | 'hasMore' | 'error' | 'failed' | 'loadMore' | 'reload'>;
   emptyText: string;
   /** Draws the records held so far. */
   renderItems: (items: T[]) => ReactNode;
@@ -21,7 +16,7 @@ export interface PagedListBodyProps<T> {
 /** A paged list's records, loading more at the end of the scroll; its first load, empty and failed states. */
 export function PagedListBody<T>({ list, emptyText, renderItems }: PagedListBodyProps<T>) {
   const { t } = useTranslation();
-  const { items, loading, hasMore, error, failed = false } = list;
+  const { items, loading, hasMore, error, failed } = list;
   if (failed) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
   if (items.length === 0) {
     if (loading) return <Loader color="transparent" />;

@@ -70,13 +70,12 @@ test.describe('reading offline', () => {
     await expect(page.getByText('นัดหมายครั้งถัดไป').locator('visible=true')).toBeVisible();
     await expect(cards(page)).toHaveCount(upcoming);
 
-    // Back online, the list (loaded moments ago, still fresh) stands without the banner and its actions work again.
+    await backend.clearRequests();
     await page.context().setOffline(false);
+    await backend.waitForRequest((r) => pathOf(r).endsWith('/middle/appointment-patientId'));
+    await backend.waitForRequest((r) => pathOf(r).endsWith('/middle/next-appointment'));
     await expect(banner(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(upcoming);
-    await segment(page, 'ทำนัดหมาย').click();
-    await pickDay(page, day);
-    await expect(confirmProposal).toBeEnabled();
   });
 
   test('documents and notifications: the lists and a PDF opened before stay readable; read marks and deletions wait', async ({

@@ -84,7 +84,7 @@ function serialize(persisted: PersistedQuery): string {
 function createPersister() {
   const storage = keptAnswers();
   if (!storage) return undefined;
-  return experimental_createQueryPersister<string>({
+  const { persisterFn } = experimental_createQueryPersister<string>({
     storage: {
       ...storage,
       setItem: (name, text) => (text === SKIP ? undefined : storage.setItem(name, text)),
@@ -92,10 +92,26 @@ function createPersister() {
     serialize,
     maxAge: KEPT_MAX_AGE_MS,
     prefix: 'q',
-    // A kept answer is for reading while none comes: one restored at a start is always asked again.
-    refetchOnRestore: 'always',
+    // The library's own refetch after a restore lets its failure go unhandled: ours follows below.
+    refetchOnRestore: false,
     filters: { predicate: (query: Query) => query.meta?.keep === true },
-  }).persisterFn;
+  });
+  const persist: typeof persisterFn = async (queryFn, ctx, query) => {
+    let asked = false;
+    const data = await persisterFn(
+      (c) => {
+        asked = true;
+        return queryFn(c);
+      },
+      ctx,
+      query,
+    );
+    // A kept answer is for reading while none comes: one restored is asked again at once, once the
+    // query holds it; a failure shows in the query's state (the kept copy or the error state).
+    if (!asked) setTimeout(() => void query.fetch().catch(() => undefined), 0);
+    return data;
+  };
+  return persist;
 }
 
 // Every failure is logged once, where it happens, with the part of the key that names what failed

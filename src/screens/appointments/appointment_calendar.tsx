@@ -49,7 +49,9 @@ export function AppointmentCalendar() {
 
   // Without office hours the day's cards still show and booking waits; said once, and only while the
   // calendar itself shows what the service answered (its own error state says enough otherwise).
-  const hoursOnlyFailed = hours.failed && !marks.failed && !marks.fromKept && !day.failed && !day.fromKept;
+  const live = (q: { data: unknown; failed: boolean; fromKept: boolean }) =>
+    q.data !== undefined && !q.failed && !q.fromKept;
+  const hoursOnlyFailed = hours.failed && live(marks) && live(day);
   useEffect(() => {
     if (hoursOnlyFailed) void showSnackBar(tr('text.fetchError'));
   }, [hoursOnlyFailed]);

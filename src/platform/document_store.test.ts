@@ -18,10 +18,24 @@ function fakeCaches() {
   };
   vi.stubGlobal('caches', { open, delete: async (name: string) => stores.delete(name) });
   vi.stubGlobal('window', globalThis);
+  vi.stubGlobal('location', { origin: 'https://app.test' });
   return () => [...stores.values()].flatMap((entries) => [...entries.keys()]);
 }
 
 afterEach(() => vi.unstubAllGlobals());
+
+describe('document cache', () => {
+  it('keeps a document under a digest of its URL, past the HTTP cache, and serves it from there', async () => {
+    const kept = fakeCaches();
+    const fetches = vi.fn(async () => new Response(new Uint8Array([37, 80, 68, 70])));
+    vi.stubGlobal('fetch', fetches);
+    const url = 'https://c.test/files/receipts/R-2026-0001.pdf?sig=abc';
+    expect(Array.from(await documentBytes(url))).toEqual([37, 80, 68, 70]);
+    expect(fetches).toHaveBeenCalledWith(url, expect.objectContaining({ cache: 'no-store', credentials: 'omit' }));
+    expect(kept()).toEqual([expect.stringMatching(/^https:\/\/app\.test\/velmora-documents\/[0-9a-f]{64}\.pdf$/)]);
+    expect(kept()[0]).not.toMatch(/R-2026|receipts|c\.test|sig/);
+  });
+});
 
 describe('clearDocuments', () => {
   it('forgets kept documents, and does not keep one whose answer arrives after the clearing', async () => {
@@ -35,7 +49,7 @@ describe('clearDocuments', () => {
     vi.stubGlobal('fetch', fetches);
 
     await documentBytes('https://c.test/files/a/early.pdf');
-    expect(kept()).toEqual(['https://c.test/files/a/early.pdf']);
+    expect(kept()).toHaveLength(1);
     const late = documentBytes('https://c.test/files/b/late.pdf');
     await vi.waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
 

@@ -1,6 +1,6 @@
 import { isNativePlatform } from './native';
 import { debugLog } from '../utils/log';
-import { CACHE_NAME, NATIVE_DIR } from './document_cache';
+import { CACHE_NAME, NATIVE_DIR, removeCacheFolder } from './document_cache';
 
 // Documents kept by URL in the download manager's store (a folder on Android, Cache Storage on the web).
 const native = isNativePlatform();
@@ -22,10 +22,15 @@ function fromBase64(data: string): Uint8Array {
 // Loaded on the phone only: the web keeps documents in Cache Storage.
 const filesystem = () => import('@capacitor/filesystem');
 
-async function nativeName(url: string): Promise<string> {
+// Kept under a digest of the URL, never the URL itself: a document's address is enough to fetch it.
+async function digestOf(url: string): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
-  return `${NATIVE_DIR}/${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}.pdf`;
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+const nativeName = async (url: string) => `${NATIVE_DIR}/${await digestOf(url)}.pdf`;
+// Cache Storage wants an http(s) address as key; this one is never fetched.
+const webKey = async (url: string) => new URL(`/${CACHE_NAME}/${await digestOf(url)}.pdf`, location.origin).href;
 
 async function stored(url: string): Promise<Uint8Array | null> {
   if (native) {
@@ -40,7 +45,7 @@ async function stored(url: string): Promise<Uint8Array | null> {
     }
   }
   if (!('caches' in window)) return null;
-  const hit = await (await caches.open(CACHE_NAME)).match(url);
+  const hit = await (await caches.open(CACHE_NAME)).match(await webKey(url));
   return hit ? new Uint8Array(await hit.arrayBuffer()) : null;
 }
 
@@ -55,9 +60,10 @@ async function store(url: string, bytes: Uint8Array): Promise<void> {
     });
   } else if ('caches' in window) {
     const body = new Blob([bytes as BlobPart], { type: 'application/pdf' });
+    const key = await webKey(url);
     await (
       await caches.open(CACHE_NAME)
-    ).put(url, new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));
+    ).put(key, new Response(body, { headers: { 'Content-Type': 'application/pdf' } }));
   }
 }
 
@@ -75,7 +81,8 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   const timer = setTimeout(() => abort.abort(), DOCUMENT_TIMEOUT_MS);
   try {
     // A plain GET: the files below the file base URL are served without the session's token.
-    const res = await fetch(url, { credentials: 'omit', signal: abort.signal });
+    // Not into the browser's HTTP cache either: the bytes must go with the session.
+    const res = await fetch(url, { credentials: 'omit', cache: 'no-store', signal: abort.signal });
     if (!res.ok) throw new Error(`HTTP Error: ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   } catch (error) {
@@ -118,12 +125,7 @@ export async function clearDocuments(): Promise<void> {
   generation += 1;
   held.clear();
   if (native) {
-    const { Directory, Filesystem } = await filesystem();
-    await Filesystem.rmdir({ path: NATIVE_DIR, directory: Directory.Cache, recursive: true }).catch(
-      (error: unknown) => {
-        if (!/exist/i.test(String(error))) throw error;
-      },
-    );
+    await removeCacheFolder(NATIVE_DIR);
   } else if ('caches' in window) {
     await caches.delete(CACHE_NAME);
   }

@@ -56,13 +56,23 @@ describe('session store', () => {
 describe('session secrets on the web', () => {
   beforeEach(() => localStorage.clear());
 
-  it('never stores the token, ID card or birth date in plain text, and moves plain ones left by an older version', async () => {
+  it('never stores the token, ID card, birth date, phone or file addresses in plain text, and moves plain ones left by an older version', async () => {
     localStorage.setItem('velmora.idCard', '1103700123458');
+    localStorage.setItem('velmora.phone', '0812345678');
     const s = await freshSession();
     expect(await s.getIdCard()).toBe('1103700123458');
     await s.saveString('token', 'eyJ.secret');
     await s.saveString('dateOfBirth', '1985-04-12');
-    expect(JSON.stringify({ ...localStorage })).not.toMatch(/1103700123458|eyJ\.secret|1985-04-12/);
-    expect(await (await freshSession()).getIdCard()).toBe('1103700123458');
+    await s.saveString('fileURL', 'https://files.clinic.example/VEL');
+    await s.saveString('profile', 'https://files.clinic.example/VEL/p/42.jpg');
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(
+      /1103700123458|eyJ\.secret|1985-04-12|0812345678|files\.clinic\.example/,
+    );
+    const again = await freshSession();
+    expect([await again.getIdCard(), await again.getPatientPhone(), await again.getProfile()]).toEqual([
+      '1103700123458',
+      '0812345678',
+      'https://files.clinic.example/VEL/p/42.jpg',
+    ]);
   });
 });

@@ -33,7 +33,16 @@ export type StringKey = KeysOf<string>;
 export type IntKey = KeysOf<number>;
 
 const INT_KEYS: ReadonlySet<SessionKey> = new Set<IntKey>(['patientId', 'pdpaApp', 'branchId']);
-const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['token', 'idCard', 'dateOfBirth']);
+// Sealed at rest: what signs in or identifies the patient, and the addresses that open their files
+// (files below the file base URL are served without the token).
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
+  'token',
+  'idCard',
+  'dateOfBirth',
+  'phone',
+  'fileURL',
+  'profile',
+]);
 
 const storeOf = (key: SessionKey) => (SECRET_KEYS.has(key) ? secureStore : preferences);
 

@@ -17,7 +17,7 @@ import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
 import { openChosenClinic } from '../app_routes/navigation_helper';
 import { BranchList } from './branch_list';
-import { fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
+import { ClinicAddressError, fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
 import './select_clinic_screen.css';
 
 export interface SelectClinicScreenProps {
@@ -84,7 +84,7 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
       await showBranchSelectionDialog(choice.branches, choice.selected);
     } catch (error) {
       debugLog('Error fetching clinic data: ', error);
-      void showSnackBar(failureMessage(error));
+      void showSnackBar(error instanceof ClinicAddressError ? error.message : failureMessage(error));
     } finally {
       busy.current = false;
     }

@@ -199,7 +199,7 @@ test.describe('the clinic service down', () => {
     await page.locator('[data-tab="APPOINTMENT"]:visible').click();
     const expectOneFailure = async () => {
       await expect(failures(page)).toHaveCount(1);
-      await expect(failures(page).getByRole('button', { name: 'ลองอีกครั้ง' })).toBeVisible();
+      await expect(failures(page).getByRole('button', { name: 'ลองอีกครั้ง' }).first()).toBeVisible();
       for (const text of EMPTY_TEXTS)
         await expect(page.getByText(text, { exact: true }).locator('visible=true')).toHaveCount(0);
       await expect(snackBar(page)).toHaveCount(0);

@@ -143,9 +143,9 @@ describe('single requests', () => {
 
   it('the marked days and the next appointment put their values in order', async () => {
     const calls = fakeFetch({ body: ['2025-04-01'] }, { body: {} });
-    await expect(getDateAppointment({ ...AT, dateFrom: '2025-03-17', dateTo: '2025-05-15' })).resolves.toEqual([
-      '2025-04-01',
-    ]);
+    await expect(
+      getDateAppointment({ ...AT, dateFrom: '2025-03-17', dateTo: '2025-05-15' }),
+    ).resolves.toEqual(['2025-04-01']);
     expect(calls[0].url).toBe(
       `${BASE}/middle/appointment/date?branchId=1&patientId=15&dateFrom=2025-03-17&dateTo=2025-05-15`,
     );
@@ -193,6 +193,8 @@ describe('changes', () => {
     expect(calls[0].url).toBe(`${BASE}/middle/appointment/7`);
     expect(calls[0].init.method).toBe('PATCH');
     expect(calls[0].init.body).toBe('{"branchId":1,"remarkCancel":"busy","statusAppointment":"CANCEL_APP"}');
-    await expect(updateAppointment({ ...change, statusAppointment: 'CONFIRM', remarkCancel: '' })).rejects.toThrow('ไม่พบข้อมูล');
+    await expect(
+      updateAppointment({ ...change, statusAppointment: 'CONFIRM', remarkCancel: '' }),
+    ).rejects.toThrow('ไม่พบข้อมูล');
   });
 });

@@ -1,14 +1,7 @@
 import * as v from 'valibot';
 import type { PeriodRange } from '../utils/period';
 import { integer, key, list, optional, record, text } from './answer_shape';
-import {
-  clinicHeaders,
-  path,
-  request,
-  requestPaged,
-  withQuery,
-  type PagedResult,
-} from './http';
+import { clinicHeaders, path, request, requestPaged, withQuery, type PagedResult } from './http';
 
 const optText = optional(text);
 
@@ -39,7 +32,8 @@ const nextAppointment = v.pipe(
 export type NextAppointment = v.InferOutput<typeof nextAppointment>;
 
 /** Whether the next-appointment answer holds one (the service answers `{}` when none is coming). */
-export const isAppointment = (answer: NextAppointment): answer is AppointmentRecord => 'appointmentId' in answer;
+export const isAppointment = (answer: NextAppointment): answer is AppointmentRecord =>
+  'appointmentId' in answer;
 
 const officeTime = record({
   day: list(key, 7),

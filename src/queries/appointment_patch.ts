@@ -1,6 +1,9 @@
 import type { AppointmentRecord } from '../controllers/appointment';
 
-export type AppointmentPatch = Pick<AppointmentRecord, 'appointmentId' | 'statusAppointment' | 'remarkCancel'>;
+export type AppointmentPatch = Pick<
+  AppointmentRecord,
+  'appointmentId' | 'statusAppointment' | 'remarkCancel'
+>;
 
 const isRecord = (value: unknown): value is AppointmentRecord =>
   typeof value === 'object' && value !== null && 'appointmentId' in value;

@@ -107,7 +107,8 @@ export function useCalendarMarks(month: Date) {
   });
 }
 
-const byStartTime = (list: AppointmentRecord[]) => [...list].sort((a, b) => a.timeStart.localeCompare(b.timeStart));
+const byStartTime = (list: AppointmentRecord[]) =>
+  [...list].sort((a, b) => a.timeStart.localeCompare(b.timeStart));
 
 /** One day's appointments, by start time; the service reads the day from start and end at its midnight. */
 export function useCalendarDay(day: Date, pageLimit: number) {
@@ -200,13 +201,20 @@ export function useStatusChange() {
     mutationKey: ['appointment status change'],
     mutationFn: async (change: StatusChangeInput) => {
       if (!session) throw new Error('no clinic session');
-      const answer = await updateAppointment({ ...change, baseUrl: session.domain, token: session.token, branchId: session.branchId });
+      const answer = await updateAppointment({
+        ...change,
+        baseUrl: session.domain,
+        token: session.token,
+        branchId: session.branchId,
+      });
       if (answer === false) throw new ChangeRefused();
     },
     onSuccess: (_answer, change) => {
       if (!session) return;
       for (const area of ['appointments', 'calendar'] as const)
-        client.setQueriesData({ queryKey: clinicKey(session, area) }, (data: unknown) => patchAppointment(data, change));
+        client.setQueriesData({ queryKey: clinicKey(session, area) }, (data: unknown) =>
+          patchAppointment(data, change),
+        );
       // The patient is told at once; what shows the change loads again meanwhile.
       void afterChange(client, session);
     },

@@ -29,7 +29,8 @@ import { CardAppointments } from './card_appointments';
 const FIRST_DAY_LIMIT = 20;
 const PICKED_DAY_LIMIT = 10;
 
-const isOpenOn = (openDays: string[], day: Date) => openDays.includes(weekdayMap[weekdayOf(day)] ?? 'Unknown');
+const isOpenOn = (openDays: string[], day: Date) =>
+  openDays.includes(weekdayMap[weekdayOf(day)] ?? 'Unknown');
 
 /** The month with marked days, the chosen day's appointments and, on an open day, the booking form. */
 export function AppointmentCalendar() {

@@ -30,7 +30,9 @@ export function PagedCards({ list, withStatus = false, windowed = false }: Paged
             items={items}
             itemKey={keyOf}
             estimateSize={CARD_HEIGHT}
-            renderItem={(record) => <AppointmentCard record={record} withStatus={withStatus} blocked={list.blocked} />}
+            renderItem={(record) => (
+              <AppointmentCard record={record} withStatus={withStatus} blocked={list.blocked} />
+            )}
           />
         ) : (
           <CardAppointments list={items} withStatus={withStatus} blocked={list.blocked} />

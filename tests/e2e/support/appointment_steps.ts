@@ -100,4 +100,5 @@ export const serviceBack = (backend: DemoBackend) => backend.call('POST', 'fail/
 /** A proposal's card: its day on the calendar, or wherever the screen shows it. */
 export const cardOf = (page: Page, appointment: Record<string, unknown>) =>
   page.locator(`[data-appointment-id="${String(appointment.appointmentId)}"]`);
-export const dayOf = (appointment: Record<string, unknown>) => new Date(`${String(appointment.date)}T00:00:00`);
+export const dayOf = (appointment: Record<string, unknown>) =>
+  new Date(`${String(appointment.date)}T00:00:00`);

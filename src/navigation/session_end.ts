@@ -64,6 +64,9 @@ function endSession(forced: boolean): Promise<void> {
 
 let ending: Promise<void> | null = null;
 
+/** The session end under way, if any: it completes once the login is the only page. */
+export const sessionEnding = (): Promise<void> | null => ending;
+
 /** Ends the session after the service refused it and says so on the login screen. Never raises. */
 export function clearPreferencesAndNavigate(): Promise<void> {
   return endSession(true);

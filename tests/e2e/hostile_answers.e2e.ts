@@ -219,8 +219,8 @@ const UNITS: Unit[] = [
     url: clinic('branch/[^/]+'),
     open: home(),
     logout: false,
-    // No branch is a clinic without branches ("Unknown Branch"), not a failure.
-    outcomes: emptyList,
+    // Only the header reads them, and without them it names the branch chosen last: no screen fails.
+    outcomes: Object.fromEntries(Object.keys(KINDS).map((kind) => [kind, 'any'])),
   },
   {
     name: 'unread count',
@@ -228,15 +228,15 @@ const UNITS: Unit[] = [
     open: home(),
     logout: false,
     // No count at all is a badge without a number.
-    outcomes: { 'empty body': 'any', null: 'any', 'null fields': 'any' },
+    outcomes: { 'empty body': 'any', null: 'any', 'null fields': 'any', ...keptWithoutAnswer },
   },
-  { name: 'news', url: clinic('news'), open: home(), logout: true, outcomes: emptyList },
+  { name: 'news', url: clinic('news'), open: home(), logout: true, outcomes: { ...emptyList, ...keptWithoutAnswer } },
   {
     name: 'promotions',
     url: clinic('promotions'),
     open: viaTab('PROMOTION'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'next appointment',

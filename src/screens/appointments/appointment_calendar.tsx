@@ -59,7 +59,9 @@ export function AppointmentCalendar() {
 
   const reloadAll = () => Promise.all([marks, day, tier, hours, length].map((q) => q.reload()));
 
-  const openOnDay = isOpenOn(openDaysOf(hours.data ?? []), focusedDay);
+  // Hours that failed to arrive leave the day open to try: the form says what failed.
+  const officeTimes = hours.failed ? null : (hours.data ?? []);
+  const openOnDay = officeTimes === null || isOpenOn(openDaysOf(officeTimes), focusedDay);
   const bookable =
     selectedDay >= startOfDay(new Date()) &&
     tier.data?.package === 'ULTRA' &&
@@ -111,7 +113,8 @@ export function AppointmentCalendar() {
         {formShown ? (
           <FormAddAppointment
             day={selectedDay}
-            officeTimes={hours.data ?? []}
+            officeTimes={officeTimes}
+            onRetryOfficeHours={hours.reload}
             length={length.data}
             blocked={day.blocked ?? hours.blocked ?? length.blocked}
             onFinish={setFormShown}

@@ -35,7 +35,12 @@ const { NotificationServices, startNotificationServices } = await import('./noti
 const push = (title: string): PushMessage => ({ id: null, notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
 const deliver = (m: PushMessage) => streams.message.forEach((l) => l(m));
 
-beforeAll(() => initTestTranslations('en'));
+beforeAll(async () => {
+  await initTestTranslations('en');
+  // The token goes out through the data layer, which the services load on demand: loaded here
+  // once, so a busy machine's first load does not count against the waits below.
+  await import('../../queries/device_token');
+});
 beforeEach(async () => {
   shown.length = 0;
   await clearAllData();
@@ -61,6 +66,20 @@ describe('NotificationServices', () => {
     ]);
   });
 
+  it('with the app lock on, a notice says only that the clinic wrote; with it off again, what it wrote', async () => {
+    new NotificationServices().firebaseInit();
+    await saveString('lockPin', 'hash');
+    deliver(push('Blood test result'));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await clearAllData();
+    deliver(push('Appointment'));
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown.map(({ title, body }) => `${title} | ${body}`)).toEqual([
+      'Velmora Patient | You have a new message from your clinic',
+      'Appointment | Appointment body',
+    ]);
+  });
+
   it('sends the device token only with a session, and again on each later request', async () => {
     const calls = fakeFetch({ status: 200, body: {} });
     const service = new NotificationServices();
@@ -70,10 +89,11 @@ describe('NotificationServices', () => {
     await saveString('token', 'tk');
     await saveString('domain', 'https://c.test/api');
     await saveInt('patientId', 15);
+    await saveInt('branchId', 1);
     await saveString('phone', '0812345678');
     await service.getDeviceToken();
     await service.getDeviceToken();
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await vi.waitFor(() => expect(calls).toHaveLength(2), { timeout: 5_000 });
     expect(calls[0].url).toBe('https://c.test/api/middle/patients/15');
     expect(calls[0].init.method).toBe('PATCH');
     expect(JSON.parse(String(calls[0].init.body))).toEqual({ tokenNotification: 'device-1', phone: '0812345678' });
@@ -84,9 +104,10 @@ describe('NotificationServices', () => {
     await saveString('token', 'tk');
     await saveString('domain', 'https://c.test/api');
     await saveInt('patientId', 15);
+    await saveInt('branchId', 1);
     await Promise.all([startNotificationServices(), startNotificationServices()]);
     await startNotificationServices();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 5_000 });
     // A second set-up would have asked for the token again by now.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toHaveLength(1);

@@ -1,11 +1,12 @@
-import { patchPatient } from '../../controllers/patient';
 import { localNotifications } from '../../platform/local_notifications';
 import { messaging, type Messaging, type PushMessage } from '../../platform/messaging';
 import { pathUrl } from '../../constants/config';
-import { refreshBadge } from '../../provider/badge_signal';
+import { tr } from '../../i18n';
+import { appLockOn } from '../app_lock/lock_state';
 import { environmentReady } from '../../utils/env';
 import { debugLog } from '../../utils/log';
-import { getDomain, getPatientId, getPatientPhone, getToken, onSessionCleared } from '../../utils/session';
+import { loadSession, onSessionCleared } from '../../utils/session';
+import { currentClinicSession } from '../../queries/session';
 
 export const CHANNEL = {
   id: 'velmora_channel',
@@ -61,24 +62,20 @@ export class NotificationServices {
   }
 
   async sendTokenToServer(deviceToken: string): Promise<void> {
-    const [token, patientId, domain, phone] = await Promise.all([
-      getToken(),
-      getPatientId(),
-      getDomain(),
-      getPatientPhone(),
-    ]);
-    if (!token || patientId === null || !domain) return;
-    await patchPatient(domain, patientId, token, { tokenNotification: deviceToken, phone }).catch(
-      (error: unknown) => debugLog('Error sending device token: ', error),
-    );
+    await loadSession();
+    const session = currentClinicSession();
+    // Without a session nothing is sent, and the data layer's code is not loaded for it.
+    if (!session) return;
+    const { uploadDeviceToken } = await import('../../queries/device_token');
+    await uploadDeviceToken(session, deviceToken);
   }
 
   firebaseInit(): void {
     if (subscribed.foreground) return;
     subscribed.foreground = true;
     this.messaging.onMessage((message) => {
-      // A new message usually comes with a new notification record: the badge asks again.
-      refreshBadge();
+      // A new message usually comes with a new notification record: the badge and the lists follow.
+      if (currentClinicSession()) void import('../../queries/notifications').then((m) => m.pushArrived());
       if (!message.notification) return;
       void this.initLocalNotifications(message)
         .then(() => this.showNotification(message))
@@ -104,11 +101,13 @@ export class NotificationServices {
     if (!message.notification) return;
     const channelId = message.notification.channelId ?? CHANNEL.id;
     await localNotifications.createChannel({ id: channelId, name: channelId, description: CHANNEL.name });
+    // With the app lock on, a notice on the phone's lock screen must not tell what the clinic wrote.
+    const hidden = await appLockOn();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await localNotifications.show({
       id: 0,
-      title: message.notification.title,
-      body: message.notification.body,
+      title: hidden ? tr('appLock.noticeTitle') : message.notification.title,
+      body: hidden ? tr('appLock.noticeBody') : message.notification.body,
       channelId,
     });
   }

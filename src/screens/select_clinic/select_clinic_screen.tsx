@@ -39,6 +39,10 @@ const hasLogo = (logo: string | null | undefined): logo is string => !!logo && l
 async function onHomePress(selected: SelectedBranch): Promise<void> {
   await storeSelectedBranch(selected);
   await openChosenClinic();
+  // Loaded here, not up front: the lock's code stays out of the login's.
+  void import('../app_lock/lock_offer')
+    .then((m) => m.offerAppLock())
+    .catch((error: unknown) => debugLog('Error offering the app lock: ', error));
 }
 
 async function showBranchSelectionDialog(

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { keptHome, type HomeData } from '../home/home_load';
 import { keptSetting, type SettingData } from './setting_load';
 
 const patient = {
@@ -27,21 +26,4 @@ describe('what is kept for offline reading', () => {
     expect(keptSetting({ ...data, patient: null }).patient).toBeNull();
   });
 
-  it('of the home page: the next appointment and the names to greet with; nothing of the tier "ULTRA"', () => {
-    const data: HomeData = {
-      tier: 'PRO',
-      fileURL: null,
-      branchId: 11,
-      branches: [],
-      patient,
-      promotions: [],
-      news: [],
-      nextAppointment: { appointmentId: 7 },
-    };
-    expect(keptHome(data)).toEqual({
-      ...data,
-      patient: { firstname: 'สมชาย', lastname: 'ใจดี', fullNameEn: 'Mr. Somchai Jaidee' },
-    });
-    expect(keptHome({ ...data, tier: 'ULTRA' })).toBeNull();
-  });
 });

@@ -9,7 +9,6 @@ import { DialogSize, DialogStatus } from '../../constants/enum';
 import { push, usePageReturn } from '../../navigation/navigator';
 import { logOut } from '../../navigation/session_end';
 import { ResponsivePadding } from '../../responsive';
-import { processBranchData } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
 import { remindersOn, setRemindersOn } from '../appointments/appointment_reminders';
@@ -103,16 +102,13 @@ export default function SettingScreen() {
       void openOtherClinic().catch((error: unknown) => debugLog('Error opening clinic selection: ', error)),
     document: () => navigateToSubScreen('SETTING', 'DOCUMENT'),
     language: () => navigateToSubScreen('SETTING', 'LANGUAGE'),
+    appLock: () => navigateToSubScreen('SETTING', 'APP_LOCK'),
     reminders: toggleReminders,
     terms: undefined,
     logout: confirmLogout,
   };
 
   const lang = i18n.language;
-  const header =
-    state.kind === 'ready'
-      ? processBranchData(state.data.branches, state.data.branchId, lang)
-      : { branchName: '', branchNameAll: [] };
   const openProfile = () => navigateToSubScreen('SETTING', 'PROFILE');
 
   const body = () => {
@@ -155,12 +151,7 @@ export default function SettingScreen() {
 
   return (
     <>
-      <HeaderProfile
-        lang={lang}
-        screenKey="SETTING"
-        branchName={header.branchName}
-        branchNameAll={header.branchNameAll}
-      />
+      <HeaderProfile lang={lang} screenKey="SETTING" />
       <GradientBackground tintedBottom>
         {body()}
         {busy && (

@@ -110,6 +110,8 @@ test.describe('a change shows everywhere at once', () => {
     await expect(page.getByRole('document', { name: CONFIRMED })).toBeVisible();
     await expectSettledCard(cardOf(page, toConfirm), CONFIRMED);
     await asked(backend, '/middle/appointment/date');
+    // The unread badges count again.
+    await asked(backend, '/middle/notification/count');
     await page.getByRole('document', { name: CONFIRMED }).getByRole('button', { name: 'ตกลง' }).click();
 
     await pickDay(page, dayOf(toCancel), dayOf(toConfirm));

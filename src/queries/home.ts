@@ -1,4 +1,4 @@
-import type { AppointmentRecord } from '../controllers/appointment';
+import type { NextAppointment } from '../controllers/appointment';
 import { fetchNextAppointmentFromBranch } from '../controllers/appointment';
 import { getNews, type NewsItem } from '../controllers/news';
 import { getNotificationCount } from '../controllers/notification';
@@ -19,7 +19,7 @@ interface HomeCommon {
 /** What the home page shows, by the tier its layout follows. */
 export type HomeData =
   | (HomeCommon & { tier: 'ULTRA'; promotions: Promotion[]; news: NewsItem[] })
-  | (HomeCommon & { tier: 'other'; nextAppointment: AppointmentRecord });
+  | (HomeCommon & { tier: 'other'; nextAppointment: NextAppointment });
 
 /**
  * Everything of the home page, its requests out together. The layout follows the tier stored
@@ -33,7 +33,12 @@ async function loadHome(s: ClinicSession): Promise<HomeData> {
   const frame = fetchClinicQuery(s, frameQuery);
   const count = getNotificationCount({ ...base, filterTitle: badgeFilter(s.tier) });
   if (s.tier === 'ULTRA') {
-    const [{ names }, , promotions, news] = await Promise.all([frame, count, getPromotion(content), getNews(content)]);
+    const [{ names }, , promotions, news] = await Promise.all([
+      frame,
+      count,
+      getPromotion(content),
+      getNews(content),
+    ]);
     // None: the session was refused and is ending.
     if (promotions === null) throw new Error('no promotion list');
     return { tier: 'ULTRA', fileURL: s.fileURL, names, promotions, news };
@@ -41,7 +46,12 @@ async function loadHome(s: ClinicSession): Promise<HomeData> {
   const [{ names }, , nextAppointment] = await Promise.all([
     frame,
     count,
-    fetchNextAppointmentFromBranch(s.domain, s.branchId, s.patientId, s.token),
+    fetchNextAppointmentFromBranch({
+      baseUrl: s.domain,
+      token: s.token,
+      branchId: s.branchId,
+      patientId: s.patientId,
+    }),
   ]);
   return { tier: 'other', fileURL: s.fileURL, names, nextAppointment };
 }

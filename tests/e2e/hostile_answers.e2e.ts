@@ -264,19 +264,28 @@ const UNITS: Unit[] = [
       await page.getByRole('button', { name: 'ประวัติการนัดหมาย' }).click();
     },
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'appointment days',
     url: clinic('appointment/date'),
     open: viaTab('APPOINTMENT'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'appointment length',
     url: clinic('appointment/time-duration'),
     open: viaTab('APPOINTMENT'),
+    // It fails alone: the calendar and the day's cards show, and only booking is left without times.
+    failed: async (page) => {
+      await expect(page.locator('.calendar-picker')).toBeVisible();
+      await expect(page.locator('.load-failed:visible')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await page.reload();
+      await tab(page, 'APPOINTMENT').click();
+    },
     logout: true,
   },
   {

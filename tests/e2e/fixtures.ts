@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildDemoServer } from '../../demo-server/server';
 import { serveBuiltApp, type AppServer } from './support/app_server';
+import { PinnedClock } from './support/pinned_clock';
 
 export interface ReceivedRequest {
   method: string;
@@ -53,10 +54,12 @@ export class DemoBackend {
 }
 
 interface WorkerFixtures {
-  stack: { backend: DemoBackend; app: AppServer };
+  stack: { backend: DemoBackend; app: AppServer; clock: PinnedClock };
 }
 
 interface TestFixtures {
+  /** The backend's and the page's clock, pinned to the same moment as the journey starts. */
+  clock: PinnedClock;
   backend: DemoBackend;
   appUrl: string;
   /** Debug-log lines the page wrote. */
@@ -74,18 +77,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       // The app's origin is known once its server listens; until then no page may read the answers.
       let appOrigin = '';
-      const server = await buildDemoServer({ mode: 'test', appOrigin: (origin) => origin === appOrigin });
+      const clock = new PinnedClock();
+      const server = await buildDemoServer({ mode: 'test', now: clock.now, appOrigin: (origin) => origin === appOrigin });
       const origin = await server.listen({ host: '127.0.0.1', port: 0 });
       const backend = new DemoBackend(origin);
       const app = await serveBuiltApp(backend.central);
       appOrigin = new URL(app.url).origin;
-      await use({ backend, app });
+      await use({ backend, app, clock });
       await app.close();
       await server.close();
     },
     { scope: 'worker' },
   ],
-  backend: async ({ stack }, use) => {
+  clock: [
+    async ({ stack, context }, use) => {
+      stack.clock.pin();
+      await context.clock.setSystemTime(stack.clock.now());
+      // A journey that takes over the page's timers starts them at the pinned moment, not the real one.
+      const install = context.clock.install.bind(context.clock);
+      context.clock.install = (options) => install({ ...options, time: options?.time ?? stack.clock.now() });
+      await use(stack.clock);
+    },
+    { auto: true },
+  ],
+  backend: async ({ stack, clock }, use) => {
+    void clock; // pinned first: the reset lays the seed out around its day
     await stack.backend.reset();
     await use(stack.backend);
   },

@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 const layer = (from, target) => ({ target: `./src/${from}`, from: `./src/${target}` });
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/bare/dist', 'bundle-stats.html', 'android', 'node_modules', 'test-results', 'playwright-report', 'demo-server/data', '.scratch'] },
+  { ignores: ['dist', 'bench/bare/dist', 'tests/e2e/markup_page/dist', 'bundle-stats.html', 'android', 'node_modules', 'test-results', 'playwright-report', 'demo-server/data', '.scratch'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface MarkupCase {
   title: string;
@@ -101,9 +101,9 @@ export async function installTrap(page: Page): Promise<void> {
   });
 }
 
-/** What is wrong with the body shown on the page, by the rules every rendered body keeps. */
-export function bodyFaults(page: Page, which: MarkupCase): Promise<string[]> {
-  return page.locator('.content-detail:visible .html-content').evaluate((box, expected) => {
+/** What is wrong with a rendered body (its .html-content box), by the rules every rendered body keeps. */
+export function bodyFaults(body: Locator, which: MarkupCase): Promise<string[]> {
+  return body.evaluate((box, expected) => {
     const faults: string[] = [];
     const banned = box.querySelectorAll(
       'script, iframe, frame, frameset, object, embed, applet, form, input, button, textarea, select, base, link, meta, style, svg, math, dialog, template, portal',
@@ -161,9 +161,7 @@ export function watchOutside(page: Page, ownHosts: string[]) {
   return { events, foreign };
 }
 
-/** The addresses of the pictures a body shows. */
-export function pictureUrls(page: Page): Promise<string[]> {
-  return page
-    .locator('.content-detail:visible .html-content img.network-image__img')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+/** The addresses of the pictures a rendered body shows. */
+export function pictureUrls(body: Locator): Promise<string[]> {
+  return body.locator('img.network-image__img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
 }

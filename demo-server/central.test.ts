@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MALEE, PLOY, SOMCHAI, startServer } from './testing/harness.ts';
+import { MALEE, NOW, PLOY, SOMCHAI, startServer } from './testing/harness.ts';
 
 interface Detail {
   site: string;
@@ -134,5 +134,80 @@ describe('sign-in rate limit', () => {
     expect(refused.json<{ message: string }>().message).toMatch(/rate limit/i);
     expect((await attempt('/central', '127.0.0.2')).statusCode).toBe(200);
     await local.close();
+  });
+});
+
+describe('sign-in back-off per ID card number', () => {
+  let now = NOW;
+  let local: FastifyInstance;
+  beforeAll(async () => {
+    local = await startServer({ mode: 'demo', now: () => now, signInLimit: { max: 1000 } });
+  });
+  afterAll(() => local.close());
+
+  // each from another address: the per-address limit is not what stops them
+  let address = 0;
+  const attempt = (dateOfBirth: string, url = '/central', idCard = SOMCHAI.idCard) => {
+    address += 1;
+    return local.inject({
+      method: 'POST',
+      url,
+      payload: { idCard, dateOfBirth, site: 'VEL' },
+      remoteAddress: `10.0.${Math.floor(address / 250)}.${address % 250}`,
+    });
+  };
+  const later = (seconds: number) => {
+    now = new Date(now.getTime() + seconds * 1000);
+  };
+
+  it('waits 60, 120, 240 … seconds after the fifth failure, the right birth date included, then lets it try', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await attempt('1900-01-01')).statusCode).toBe(404);
+    const waits = [];
+    for (let round = 0; round < 4; round += 1) {
+      const failed = await attempt('1900-01-02', round % 2 ? '/central/token' : '/central');
+      expect(failed.statusCode).toBe(404);
+      const refused = await attempt(SOMCHAI.dateOfBirth);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toMatchObject({ statusCode: 429, error: 'Too Many Requests' });
+      const wait = Number(refused.headers['retry-after']);
+      waits.push(wait);
+      later(wait - 1);
+      expect((await attempt(SOMCHAI.dateOfBirth, '/central/token')).statusCode).toBe(429);
+      later(1);
+    }
+    expect(waits).toEqual([60, 120, 240, 480]);
+    // a success starts the count afresh
+    expect((await attempt(SOMCHAI.dateOfBirth)).statusCode).toBe(200);
+    for (let i = 0; i < 5; i += 1) expect((await attempt('1900-01-01')).statusCode).toBe(404);
+    expect((await attempt('1900-01-01')).statusCode).toBe(404);
+    expect((await attempt(SOMCHAI.dateOfBirth)).headers['retry-after']).toBe('60');
+  });
+
+  it('counts cards that do not exist alike, and no other card', async () => {
+    for (let i = 0; i < 6; i += 1) await attempt('1900-01-01', '/central', '1111111111119');
+    expect((await attempt('1900-01-01', '/central', '1111111111119')).statusCode).toBe(429);
+    expect((await attempt(MALEE.dateOfBirth, '/central', MALEE.idCard)).statusCode).toBe(200);
+  });
+
+  it('waits at most an hour, and forgets a card a day after its last failure', async () => {
+    const card = PLOY.idCard;
+    const waits = [];
+    for (let i = 0; i < 14; i += 1) {
+      await attempt('1900-01-01', '/central', card);
+      const wait = Number((await attempt('1900-01-01', '/central', card)).headers['retry-after'] ?? 0);
+      waits.push(wait);
+      later(wait);
+    }
+    expect(Math.max(...waits)).toBe(3600);
+    later(24 * 60 * 60);
+    for (let i = 0; i < 5; i += 1) expect((await attempt('1900-01-01', '/central', card)).statusCode).toBe(404);
+  });
+
+  it('barely slows the journeys in test mode', async () => {
+    const test = await startServer();
+    for (let i = 0; i < 50; i += 1)
+      await test.inject({ method: 'POST', url: '/central', payload: { ...SOMCHAI, dateOfBirth: '1900-01-01' } });
+    expect((await test.inject({ method: 'POST', url: '/central', payload: SOMCHAI })).statusCode).toBe(200);
+    await test.close();
   });
 });

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { branchesOf, clinicUrls, requireClinic } from './clinic/lookup.ts';
 import type { DemoContext } from './context.ts';
 import { bodyOf, bodyText } from './http/body.ts';
-import { notFound } from './http/errors.ts';
+import { notFound, tooManyRequests } from './http/errors.ts';
 import { pushRoutes } from './push/routes.ts';
 
 interface Registration {
@@ -56,8 +56,16 @@ function lookup(
   const body = bodyOf(request);
   const idCard = bodyText(body, 'idCard').replace(/-/g, '').trim();
   const dateOfBirth = bodyText(body, 'dateOfBirth').trim();
+  // Counted whether or not the card exists, so the answer tells nothing about it; a waiting card is
+  // refused even with the right birth date, or the wait would not slow a guesser down.
+  const wait = ctx.signInGuard.waitSeconds(idCard);
+  if (wait > 0) throw tooManyRequests(`too many failed sign-ins for this ID card number; try again in ${wait} seconds`, wait);
   const found = registrations(ctx, idCard, dateOfBirth);
-  if (found.length === 0) throw notFound('no patient with this ID card number and date of birth');
+  if (found.length === 0) {
+    ctx.signInGuard.failed(idCard);
+    throw notFound('no patient with this ID card number and date of birth');
+  }
+  ctx.signInGuard.succeeded(idCard);
   return { idCard, dateOfBirth, found };
 }
 
@@ -69,7 +77,10 @@ export function centralRoutes(ctx: DemoContext): FastifyPluginAsync {
   };
 }
 
-/** The lookup and the token request share one count per address, so guessing ID card numbers and birth dates is slow. */
+/**
+ * The lookup and the token request share one count per address, and failed guesses for one ID card
+ * number make it wait longer and longer whatever address they come from.
+ */
 function signInRoutes(ctx: DemoContext): FastifyPluginAsync {
   return async (app) => {
     await app.register(rateLimit, { max: ctx.signInLimit.max, timeWindow: ctx.signInLimit.windowMs });

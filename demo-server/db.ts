@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bump when the tables change: an older file is then rebuilt from the seed. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -64,10 +64,14 @@ CREATE TABLE notifications (
   startDate TEXT, startTime TEXT, endDate TEXT, image TEXT, createdAt TEXT NOT NULL);
 CREATE INDEX notifications_patient ON notifications (patientId, branchId, createdAt);
 CREATE TABLE files (site TEXT NOT NULL, path TEXT NOT NULL, kind TEXT NOT NULL, spec TEXT NOT NULL, PRIMARY KEY (site, path));
+CREATE TABLE thermal_receipts (
+  orderPaymentId INTEGER NOT NULL REFERENCES bills(orderPaymentId), variant TEXT NOT NULL, path TEXT NOT NULL,
+  PRIMARY KEY (orderPaymentId, variant));
 `;
 
 /** Every table in the order rows can be deleted without breaking references. */
 const TABLES = [
+  'thermal_receipts',
   'files',
   'notifications',
   'promotions',

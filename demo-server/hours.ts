@@ -25,9 +25,9 @@ export function openWindows(officeTimes: OfficeTime[], date: string): Window[] {
   return windows;
 }
 
-/** A start time may be booked when it falls inside a window; the last slot may run past closing, as the app offers it. */
-export function withinHours(windows: Window[], start: number): boolean {
-  return windows.some((w) => start >= w.from && start < w.to);
+/** Whether an appointment from `start` for `length` minutes lies wholly inside one window. */
+export function withinHours(windows: Window[], start: number, length: number): boolean {
+  return windows.some((w) => start >= w.from && start + length <= w.to);
 }
 
 export function slotStarts(windows: Window[], step: number): number[] {

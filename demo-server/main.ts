@@ -3,28 +3,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { FastifyInstance } from 'fastify';
+import { listeningPort } from './http/address.ts';
+import { PERSONS, REGISTRATIONS } from './seed/people.ts';
 import { buildDemoServer, type Mode } from './server.ts';
 import { buildStaticSite } from './static_site.ts';
 
 const HOST = '127.0.0.1';
 const MODES: Mode[] = ['demo', 'test', 'production'];
 
-interface Login {
-  idCard: string;
-  dateOfBirth: string;
-  fullNameEn: string;
-  clinics: string[];
-}
-
 function portOf(value: string | undefined, fallback: number): number {
   const port = Number(value ?? fallback);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${value}`);
   return port;
-}
-
-function listeningPort(app: FastifyInstance): number {
-  const address = app.server.address();
-  return address && typeof address === 'object' ? address.port : 0;
 }
 
 async function main(): Promise<void> {
@@ -51,7 +41,10 @@ async function main(): Promise<void> {
   const appOrigin =
     values['app-origin'] ??
     (values.static ? [`http://${HOST}:${staticPort}`, `http://localhost:${staticPort}`] : []);
-  const backend = buildDemoServer({ mode, dbFile, logger: values.log, appOrigin });
+  // The test routes reset data and push to anyone: only the test runs that need them ask for them.
+  const testRoutes = process.env.DEMO_TEST_ROUTES === '1';
+  if (testRoutes && mode === 'production') throw new Error('DEMO_TEST_ROUTES=1 is not allowed in production mode');
+  const backend = buildDemoServer({ mode, dbFile, logger: values.log, appOrigin, testRoutes });
   await backend.listen({ host: HOST, port: portOf(values.port, 4100) });
 
   let site: FastifyInstance | null = null;
@@ -60,19 +53,15 @@ async function main(): Promise<void> {
     await site.listen({ host: HOST, port: staticPort });
   }
 
-  const backendPort = listeningPort(backend);
   if (site) console.log(`App: http://${HOST}:${listeningPort(site)}/`);
-  console.log(`Backend: http://${HOST}:${backendPort}/central`);
+  console.log(`Backend: http://${HOST}:${listeningPort(backend)}/central`);
+  if (testRoutes) console.log(`Test routes: http://${HOST}:${listeningPort(backend)}/__test/`);
   if (mode !== 'production') {
-    const answer = await backend.inject({
-      method: 'GET',
-      url: '/__test/info',
-      headers: { host: `${HOST}:${backendPort}` },
-    });
-    const logins = answer.json<{ logins: Login[] }>().logins;
     console.log('Demo logins (ID card number, date of birth, clinics):');
-    for (const l of logins)
-      console.log(`  ${l.idCard}  ${l.dateOfBirth}  ${l.fullNameEn}: ${l.clinics.join(', ')}`);
+    for (const p of PERSONS) {
+      const clinics = REGISTRATIONS.filter((r) => r.idCard === p.idCard).map((r) => r.site);
+      console.log(`  ${p.idCard}  ${p.dateOfBirth}  ${p.romanised}: ${clinics.join(', ')}`);
+    }
   }
 
   const stop = async (): Promise<void> => {

@@ -108,6 +108,35 @@ describe('cross-origin requests', () => {
   });
 });
 
+describe('caching', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startServer();
+  });
+  afterAll(() => app.close());
+
+  it('lets no browser or proxy keep a clinic answer, a document or an error', async () => {
+    const s = await login(app);
+    const [receipt] = (
+      await s.call('GET', '/middle/bill/15?page=1&pageLimit=10&sortType=DESC&branchId=1')
+    ).json<{ url: string | null }[]>().filter((r) => r.url);
+    const answers = [
+      await s.call('GET', '/middle/branch/15'),
+      await app.inject({ url: '/clinics/VEL/api/contact-us?branchId=1' }),
+      await app.inject({ method: 'POST', url: '/central', payload: { idCard: '1', dateOfBirth: '1' } }),
+      await app.inject({ url: `/clinics/VEL/files/${String(receipt.url)}` }),
+      await app.inject({ url: '/clinics/VEL/files/logos/missing.svg' }),
+    ];
+    expect(answers.map((a) => [a.statusCode, a.headers['cache-control']])).toEqual([
+      [200, 'no-store'],
+      [200, 'no-store'],
+      [404, 'no-store'],
+      [200, 'no-store'],
+      [404, 'no-store'],
+    ]);
+  });
+});
+
 describe('files', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
@@ -138,7 +167,18 @@ describe('files', () => {
 });
 
 describe('modes', () => {
-  it('has no test routes and keeps no log in production mode', async () => {
+  it.each([
+    ['demo mode', { mode: 'demo', testRoutes: undefined }],
+    ['test mode', { mode: 'test', testRoutes: undefined }],
+    ['production mode, even when asked for', { mode: 'production', testRoutes: true }],
+  ] as const)('has no test routes in %s unless asked for', async (_case, options) => {
+    const app = await startServer(options);
+    for (const [method, url] of [['POST', '/__test/reset'], ['GET', '/__test/requests'], ['POST', '/__test/push']] as const)
+      expect((await app.inject({ method, url, payload: {} })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('keeps no log in production mode, and its push bridge still works', async () => {
     const app = await startServer({ mode: 'production' });
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/__test/requests' })).statusCode).toBe(404);

@@ -6,10 +6,12 @@ import type { DemoContext, Mode, SignInLimit } from './context.ts';
 import { openDatabase } from './db.ts';
 import { fileRoutes } from './files/routes.ts';
 import { FileStore } from './files/store.ts';
+import { listeningPort } from './http/address.ts';
 import { badRequest } from './http/errors.ts';
 import { requestLogger } from './http/request_logger.ts';
 import { PushHub } from './push/hub.ts';
 import { ensureSeeded } from './seed.ts';
+import { SignInGuard } from './sign_in_guard.ts';
 import { testRoutes } from './test_routes.ts';
 import { FailureRules } from './testing/failures.ts';
 import { RequestLog } from './testing/request_log.ts';
@@ -25,8 +27,13 @@ export interface DemoServerOptions {
   /** The server's clock, replaceable in tests. */
   now?: () => Date;
   logger?: boolean;
-  /** Sign-in attempts per address and window; the journeys of a test run all come from one address. */
-  signInLimit?: SignInLimit;
+  /** Sign-in limits per address and per ID card number, over those of the mode. */
+  signInLimit?: Partial<SignInLimit>;
+  /**
+   * Mounts the /__test routes and keeps the request log. Off unless asked for, and never in production
+   * mode: the routes reset data and send pushes to anyone.
+   */
+  testRoutes?: boolean;
   /**
    * The app's own origin(s), or a test of an origin: only pages of these may read the answers.
    * Without it no page of another origin may.
@@ -34,10 +41,19 @@ export interface DemoServerOptions {
   appOrigin?: string | readonly string[] | ((origin: string) => boolean);
 }
 
+/** Failed guesses for one ID card number before each further one makes it wait 1, 2, 4 … 60 minutes. */
+const ID_CARD_BACK_OFF = {
+  freeFailures: 5,
+  firstWaitMs: 60_000,
+  longestWaitMs: 60 * 60_000,
+  forgetAfterMs: 24 * 60 * 60_000,
+};
+
 const SIGN_IN_LIMITS: Record<Mode, SignInLimit> = {
-  production: { max: 10, windowMs: 60_000 },
-  demo: { max: 30, windowMs: 60_000 },
-  test: { max: 600, windowMs: 60_000 },
+  production: { max: 10, windowMs: 60_000, idCard: ID_CARD_BACK_OFF },
+  demo: { max: 30, windowMs: 60_000, idCard: ID_CARD_BACK_OFF },
+  // The journeys all come from one address and sign in with the same few cards, wrong birth dates included.
+  test: { max: 600, windowMs: 60_000, idCard: { ...ID_CARD_BACK_OFF, freeFailures: 1000 } },
 };
 
 const TEST_PREFIX = '/__test';
@@ -85,6 +101,7 @@ export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
   const db = openDatabase(options.dbFile);
   const now = options.now ?? (() => new Date());
   ensureSeeded(db, now());
+  const signInLimit = { ...SIGN_IN_LIMITS[options.mode], ...options.signInLimit };
   const ctx: DemoContext = {
     db,
     mode: options.mode,
@@ -92,10 +109,18 @@ export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
     originOf: originResolver(app, options.publicOrigin),
     files: new FileStore(db),
     push: new PushHub(),
-    signInLimit: options.signInLimit ?? SIGN_IN_LIMITS[options.mode],
+    signInLimit,
+    signInGuard: new SignInGuard(signInLimit.idCard, now),
   };
   const tools =
-    options.mode === 'production' ? null : { log: new RequestLog(), failures: new FailureRules() };
+    options.testRoutes && options.mode !== 'production'
+      ? { log: new RequestLog(), failures: new FailureRules() }
+      : null;
+
+  // Patients' records and documents must not stay in a browser's or a proxy's cache.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
 
   // the app sends some POST and DELETE requests with a JSON content type and no body
   app.removeContentTypeParser('application/json');
@@ -145,7 +170,7 @@ export function buildDemoServer(options: DemoServerOptions): FastifyInstance {
   app.register(centralRoutes(ctx), { prefix: '/central' });
   app.register(clinicRoutes(ctx), { prefix: '/clinics/:site/api' });
   app.register(fileRoutes(ctx));
-  if (tools) app.register(testRoutes(ctx, tools), { prefix: TEST_PREFIX });
+  if (tools) app.register(testRoutes(ctx, tools, () => listeningPort(app)), { prefix: TEST_PREFIX });
 
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.addHook('onClose', async () => db.close());

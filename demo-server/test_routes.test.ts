@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LoggedRequest } from './testing/request_log.ts';
+import { RequestLog, secretTag, type LoggedRequest } from './testing/request_log.ts';
 import { APP_ORIGIN, login, PLOY, SOMCHAI, startServer, type Session } from './testing/harness.ts';
 
 const BRANCH = '/middle/branch/15';
@@ -94,21 +94,108 @@ describe('failure injection', () => {
 });
 
 describe('request log', () => {
-  it('records what the app sent, without the test routes themselves', async () => {
+  const log = async () => (await app.inject({ url: '/__test/requests' })).json<LoggedRequest[]>();
+
+  it('records what the app sent, masked, without the test routes themselves', async () => {
     await app.inject({ method: 'DELETE', url: '/__test/requests' });
-    await s.call('PATCH', '/middle/patients/15', { tokenNotification: 'abc', phone: '0812345678' });
-    await s.call('GET', `${BRANCH}?x=1`);
+    await app.inject({ method: 'POST', url: '/central/token', payload: { ...SOMCHAI, site: 'VEL' } });
+    const fresh = await login(app);
+    await fresh.call('PATCH', '/middle/patients/15', { tokenNotification: 'web-device-1', phone: '0812345678' });
+    await fresh.call('GET', `${BRANCH}?x=1`);
     await app.inject({ method: 'GET', url: '/__test/info' });
-    const log = (await app.inject({ url: '/__test/requests' })).json<LoggedRequest[]>();
-    expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
-      'PATCH /clinics/VEL/api/middle/patients/15',
-      `GET /clinics/VEL/api${BRANCH}?x=1`,
+    await fresh.call('DELETE', '/middle/clear-device-token/15');
+    const entries = await log();
+    expect(entries.map((r) => `${r.method} ${r.url} ${r.site}`)).toEqual([
+      'POST /central/token null',
+      'POST /central/token null',
+      'GET /clinics/VEL/api/middle/patients/************* VEL',
+      'PATCH /clinics/VEL/api/middle/patients/15 VEL',
+      `GET /clinics/VEL/api${BRANCH}?x=1 VEL`,
+      'DELETE /clinics/VEL/api/middle/clear-device-token/15 VEL',
     ]);
-    expect(log[0]).toMatchObject({
-      body: { tokenNotification: 'abc', phone: '0812345678' },
-      headers: { authorization: `Bearer ${s.token}` },
+    expect(entries[0].body).toEqual({ idCard: '*************', dateOfBirth: '****-**-**', site: 'VEL' });
+    expect(entries[3]).toMatchObject({
+      body: { tokenNotification: '***-******-*', phone: '**********' },
+      headers: { authorization: `Bearer ${secretTag(fresh.token)}`, accept: 'application/json', host: '*' },
       status: 200,
     });
+    expect(entries[5]).toMatchObject({ status: 200, headers: { authorization: `Bearer ${secretTag(fresh.token)}` } });
+    const text = JSON.stringify(entries);
+    for (const secret of [fresh.token, SOMCHAI.idCard, SOMCHAI.dateOfBirth, 'web-device-1', '0812345678'])
+      expect(text).not.toContain(secret);
+  });
+
+  it('keeps the plain booking fields and masks what the patient typed', async () => {
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    const booking = { branchId: 1, phone: '0812345678', date: '2025-04-08', applicationDetail: 'ปวดฟัน', timeStart: '10:00', durationMinute: 30 };
+    await s.call('POST', '/middle/appointment', booking);
+    const [entry] = await log();
+    expect(Object.entries(entry.body as Record<string, unknown>)).toEqual([
+      ['branchId', 1],
+      ['phone', '**********'],
+      ['date', '2025-04-08'],
+      ['applicationDetail', '******'],
+      ['timeStart', '10:00'],
+      ['durationMinute', 30],
+    ]);
+  });
+
+  it('holds a bounded summary of a large request', async () => {
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    await s.call('PATCH', `/middle/patients/15?q=${'x'.repeat(5000)}`, {
+      tokenNotification: 'y'.repeat(50_000),
+      nested: Array.from({ length: 100 }, (_, i) => ({ [`k${i}`]: 'z'.repeat(100) })),
+    });
+    const [entry] = await log();
+    expect(entry.status).toBe(400);
+    expect(entry.body).toMatchObject({ tokenNotification: `${'*'.repeat(64)}…` });
+    expect(JSON.stringify(entry).length).toBeLessThan(8000);
+  });
+});
+
+describe('request log size', () => {
+  const request = (n: number) =>
+    ({ method: 'POST', url: `/central/token?n=${n}`, headers: { host: 'x' }, body: { note: 'ก'.repeat(60_000) } }) as unknown as FastifyRequest;
+
+  it('stays under its byte cap, dropping the oldest entries first', () => {
+    const capped = new RequestLog(20_000);
+    for (let n = 0; n < 5000; n += 1) {
+      capped.start(request(n));
+      capped.finish(request(n), 200);
+    }
+    const entries = capped.list();
+    expect(Buffer.byteLength(JSON.stringify(entries))).toBeLessThanOrEqual(20_000);
+    expect(entries.length).toBeGreaterThan(10);
+    expect(entries.at(-1)?.url).toBe('/central/token?n=4999');
+    expect(entries.map((e) => Number(e.url.split('=')[1]))).toEqual(
+      entries.map((_, i) => 5000 - entries.length + i),
+    );
+  });
+});
+
+describe('who may call the test routes', () => {
+  it.each([
+    ['another host name (a rebinding page)', { host: 'evil.example' }, 403],
+    ['a page of any origin', { host: 'localhost', origin: 'http://evil.example' }, 403],
+    ['a page of the app itself', { host: 'localhost', origin: APP_ORIGIN }, 403],
+    ['the tests on this machine', { host: 'localhost' }, 200],
+    ['the tests on this machine by address', { host: '127.0.0.1' }, 200],
+  ])('%s is answered %i', async (_case, headers, status) => {
+    expect((await app.inject({ url: '/__test/info', headers })).statusCode).toBe(status);
+  });
+
+  it('answers a listening server only at its own loopback address and port', async () => {
+    const listening = await startServer();
+    const origin = await listening.listen({ host: '127.0.0.1', port: 0 });
+    const port = new URL(origin).port;
+    const ask = async (host: string) =>
+      (await listening.inject({ url: '/__test/info', headers: { host } })).statusCode;
+    expect(await ask(`127.0.0.1:${port}`)).toBe(200);
+    expect(await ask(`localhost:${port}`)).toBe(200);
+    expect(await ask(`evil.example:${port}`)).toBe(403);
+    expect(await ask('127.0.0.1:1')).toBe(403);
+    expect((await fetch(`${origin}/__test/info`)).status).toBe(200);
+    await listening.close();
   });
 });
 

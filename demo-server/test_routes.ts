@@ -6,6 +6,7 @@ import { badRequest, notFound } from './http/errors.ts';
 import { parseSendRequest } from './push/message.ts';
 import { seedDatabase } from './seed.ts';
 import type { FailureRules } from './testing/failures.ts';
+import { loopbackOnly } from './testing/loopback.ts';
 import type { RequestLog } from './testing/request_log.ts';
 
 export interface TestTools {
@@ -120,12 +121,15 @@ function storePushed(
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** Routes for tests and the demo only; never mounted in production mode. */
-export function testRoutes(ctx: DemoContext, tools: TestTools): FastifyPluginAsync {
+/** Routes for tests only, mounted when asked for; `port` is the port the server listens on, if it does yet. */
+export function testRoutes(ctx: DemoContext, tools: TestTools, port: () => number | null): FastifyPluginAsync {
   return async (app) => {
+    app.addHook('onRequest', loopbackOnly(port));
+
     app.post('/reset', async () => {
       seedDatabase(ctx.db, ctx.now());
       ctx.files.clearCache();
+      ctx.signInGuard.clear();
       tools.log.clear();
       tools.failures.clear();
       return { reset: true };

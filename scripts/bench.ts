@@ -54,7 +54,7 @@ execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '
 });
 
 let appOrigin = '';
-const demo = buildDemoServer({ mode: 'test', appOrigin: (origin) => origin === appOrigin });
+const demo = buildDemoServer({ mode: 'test', testRoutes: true, appOrigin: (origin) => origin === appOrigin });
 const backend = new DemoBackend(await demo.listen({ host: '127.0.0.1', port: 0 }));
 const app = await serveBuiltApp(backend.central);
 appOrigin = new URL(app.url).origin;

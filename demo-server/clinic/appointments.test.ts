@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { login, MALEE, rows, startServer, TODAY, type Row, type Session } from '../testing/harness.ts';
 
 const UPCOMING =
@@ -168,6 +168,11 @@ describe('next appointment, marked days and length', () => {
 });
 
 describe('status change', () => {
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    s = await login(app);
+  });
+
   async function firstWith(status: string): Promise<Row> {
     const list = rows(
       await s.call('GET', UPCOMING.replace('statusAppointment=CONFIRM', `statusAppointment=${status}`)),
@@ -175,8 +180,8 @@ describe('status change', () => {
     return list[0];
   }
 
-  it('confirms a proposed appointment and keeps it confirmed', async () => {
-    const proposal = await firstWith('NORMAL');
+  it.each(['NORMAL', 'PUT_OFF', 'CAN_NOT_CONTACT'])('confirms a time the clinic proposed (%s) and keeps it confirmed', async (proposed) => {
+    const proposal = await firstWith(proposed);
     const answer = await s.call('PATCH', `/middle/appointment/${String(proposal.appointmentId)}`, {
       branchId: 1,
       remarkCancel: '',
@@ -212,8 +217,12 @@ describe('status change', () => {
     expect(answer.statusCode).toBe(status);
   });
 
-  it('answers false for an appointment the clinic has already settled, and leaves it as it was', async () => {
-    const target = await firstWith('CANCEL');
+  it.each([
+    ['the clinic has already settled', 'CANCEL'],
+    ['the patient booked and the clinic has not yet approved', 'WAITING_APPROVE'],
+    ['is already confirmed', 'CONFIRM'],
+  ])('answers false to confirming an appointment %s, and leaves it as it was', async (_case, current) => {
+    const target = await firstWith(current);
     const answer = await s.call('PATCH', `/middle/appointment/${String(target.appointmentId)}`, {
       branchId: 1,
       remarkCancel: '',
@@ -223,6 +232,16 @@ describe('status change', () => {
     const after = rows(await s.call('GET', day(String(target.date), 100))).find(
       (r) => r.appointmentId === target.appointmentId,
     );
-    expect(after?.statusAppointment).toBe('CANCEL');
+    expect(after?.statusAppointment).toBe(current);
+  });
+
+  it('lets the patient cancel their own booking that waits for approval', async () => {
+    const waiting = await firstWith('WAITING_APPROVE');
+    const answer = await s.call('PATCH', `/middle/appointment/${String(waiting.appointmentId)}`, {
+      branchId: 1,
+      remarkCancel: 'เปลี่ยนใจ',
+      statusAppointment: 'CANCEL_APP',
+    });
+    expect(answer.json()).toMatchObject({ statusAppointment: 'CANCEL_APP' });
   });
 });

@@ -31,7 +31,10 @@ const HISTORY_CODES: Record<string, string | null> = {
   ...Object.fromEntries(APPOINTMENT_STATUSES.map((s) => [s, s])),
 };
 
-const CHANGEABLE = ['WAITING_APPROVE', 'CONFIRM', 'NORMAL', 'PUT_OFF', 'CAN_NOT_CONTACT'];
+/** Times the clinic proposed: the only ones a patient may confirm. */
+const PROPOSED = ['NORMAL', 'PUT_OFF', 'CAN_NOT_CONTACT'];
+/** A patient may cancel a proposal, their own waiting booking or a confirmed appointment. */
+const CANCELLABLE = ['WAITING_APPROVE', 'CONFIRM', ...PROPOSED];
 
 function listPage(
   ctx: DemoContext,
@@ -152,8 +155,9 @@ export function appointmentRoutes(app: FastifyInstance, ctx: DemoContext): void 
     if (body.branchId !== undefined && bodyInt(body, 'branchId') !== current.branchId) {
       throw badRequest('branchId does not match the appointment');
     }
-    // Like a refused booking: the clinic has already settled the appointment, so the answer is false.
-    if (!CHANGEABLE.includes(current.statusAppointment)) return false;
+    // Like a refused booking: the clinic has already settled the appointment, or has not proposed
+    // it for confirming (a patient cannot approve their own booking), so the answer is false.
+    if (!(status === 'CONFIRM' ? PROPOSED : CANCELLABLE).includes(current.statusAppointment)) return false;
     ctx.db
       .prepare(
         'UPDATE appointments SET statusAppointment = ?, remarkCancel = ?, updatedAt = ? WHERE appointmentId = ?',

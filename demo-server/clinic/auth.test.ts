@@ -13,7 +13,6 @@ const ENDPOINTS: [Method, string, number][] = [
   ['PATCH', '/middle/patients/15', 200],
   ['GET', '/middle/branch/15', 200],
   ['GET', '/middle/check-package', 200],
-  ['DELETE', '/middle/clear-device-token/15', 200],
   [
     'GET',
     `/middle/appointment-patientId?patientId=15&page=1&pageLimit=10&sortType=DESC&status=ACTIVE&branchId=1&dateStart=2025-03-31%2000:00:00.000Z&dateEnd=2025-03-31%2000:00:00.000Z&sortBy=createAt&sortByMultiple=date&sortByMultiple=timeStart`,
@@ -50,6 +49,8 @@ const ENDPOINTS: [Method, string, number][] = [
   ['POST', '/middle/notification/read-all?branchId=1&patinetId=15&filterTitle=NEWS', 201],
   ['POST', '/middle/notification/read/999999', 404],
   ['DELETE', '/middle/notification/999999', 404],
+  // last: the release ends the token it comes with
+  ['DELETE', '/middle/clear-device-token/15', 200],
 ];
 
 const BODIES: Record<string, unknown> = {

@@ -7,6 +7,8 @@ import { requireClinic, type ClinicRow } from './lookup.ts';
 export interface ClinicSession {
   clinic: ClinicRow;
   patientId: number;
+  /** the bearer token the request came with */
+  token: string;
 }
 
 declare module 'fastify' {
@@ -32,7 +34,7 @@ export function authHook(ctx: DemoContext): preHandlerAsyncHookHandler {
     if (!row) throw unauthorized('the token is not valid for this clinic');
     if (ctx.now().getTime() - Date.parse(row.issuedAt) > TOKEN_LIFETIME_MS)
       throw unauthorized('the token has expired');
-    request.clinicSession = { clinic, patientId: row.patientId };
+    request.clinicSession = { clinic, patientId: row.patientId, token: match[1] };
   };
 }
 

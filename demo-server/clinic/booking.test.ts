@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { login, MALEE, rows, startServer, type Row, type Session } from '../testing/harness.ts';
+import { MAX_OPEN_BOOKINGS } from './booking.ts';
+
+// The seed books nobody at the Siam branch from 11 to 13 weeks ahead.
+const FREE_SATURDAY = '2025-06-21';
+const FREE_MONDAY = '2025-06-23';
 
 // the test clock stands at Monday 2025-03-31 12:00 in Bangkok
 const booking = (over: Record<string, unknown>) => ({
@@ -91,15 +96,57 @@ describe('booking', () => {
     ['without a time', { timeStart: '' }],
     ['on an impossible date', { date: '2025-02-30' }],
     ['at a branch of another clinic', { branchId: 11 }],
-    ['with no length', { durationMinute: 0 }],
+    ['that would run past closing', { date: FREE_SATURDAY, timeStart: '16:45' }],
+    ['that would run into the gap of a split day', { date: FREE_SATURDAY, timeStart: '11:45' }],
   ])('refuses a booking %s', async (_case, over) => {
     expect(await book(s, over)).toBe(false);
   });
 
-  it('accepts the last slot of a split day, which may run past closing', async () => {
-    const day = await dayList(s, '2025-04-05');
-    const free = ['16:30', '16:45', '16:55'].find((t) => !day.some((r) => String(r.timeStart).startsWith(t)));
-    expect(await book(s, { date: '2025-04-05', timeStart: free, durationMinute: 30 })).toBe(true);
+  it('accepts the last slots of a split day, which end at closing', async () => {
+    expect(await book(s, { date: FREE_SATURDAY, timeStart: '11:30' })).toBe(true);
+    expect(await book(s, { date: FREE_SATURDAY, timeStart: '16:30' })).toBe(true);
+  });
+
+  it("books the clinic's slot length whatever length the body asks for", async () => {
+    expect(await book(s, { date: FREE_MONDAY, timeStart: '19:00', durationMinute: 480 })).toBe(true);
+    expect(await book(s, { date: FREE_MONDAY, timeStart: '10:00', durationMinute: 1 })).toBe(true);
+    const day = await dayList(s, FREE_MONDAY);
+    expect(day.map((r) => [r.timeStart, r.durationMinute])).toEqual([
+      ['19:00:00', 30],
+      ['10:00:00', 30],
+    ]);
+    expect(await book(s, { date: FREE_MONDAY, timeStart: '19:30' })).toBe(true);
+    expect(await book(s, { date: FREE_MONDAY, timeStart: '10:15' })).toBe(false);
+  });
+
+  it(`refuses more than ${MAX_OPEN_BOOKINGS} bookings waiting for the clinic, and takes one again after a cancellation`, async () => {
+    const waiting = async () =>
+      rows(
+        await s.call(
+          'GET',
+          `/middle/appointment-patientId?patientId=${s.patientId}&page=1&pageLimit=100&sortType=DESC&status=ACTIVE` +
+            '&branchId=1&dateStart=2025-03-31%2012:00:00&dateEnd=2026-12-31%2000:00:00&statusAppointment=WAITING_APPROVE',
+        ),
+      );
+    const already = (await waiting()).length;
+    expect(already).toBeLessThan(MAX_OPEN_BOOKINGS);
+    const times = Array.from({ length: 22 }, (_, i) => {
+      const minutes = 9 * 60 + i * 30;
+      return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    });
+    const answers = [];
+    for (const timeStart of times) answers.push(await book(s, { date: FREE_MONDAY, timeStart }));
+    const accepted = MAX_OPEN_BOOKINGS - already;
+    expect(answers).toEqual(times.map((_, i) => i < accepted));
+    expect(await waiting()).toHaveLength(MAX_OPEN_BOOKINGS);
+
+    const [one] = await waiting();
+    await s.call('PATCH', `/middle/appointment/${String(one.appointmentId)}`, {
+      branchId: 1,
+      remarkCancel: 'เปลี่ยนใจ',
+      statusAppointment: 'CANCEL_APP',
+    });
+    expect(await book(s, { date: FREE_MONDAY, timeStart: times[accepted] })).toBe(true);
   });
 
   it('refuses every booking while booking in the app is off', async () => {

@@ -12,11 +12,11 @@ interface Booking {
   branchId: number;
   date: string;
   timeStart: string;
-  durationMinute: number;
   applicationDetail: string | null;
 }
 
-const MAX_DURATION = 8 * 60;
+/** Bookings of one patient at one clinic still waiting for the clinic's answer; past it, more are refused. */
+export const MAX_OPEN_BOOKINGS = 20;
 
 function overlaps(
   ctx: DemoContext,
@@ -37,21 +37,38 @@ function overlaps(
   });
 }
 
-/** true when booked; false for anything the clinic would refuse (closed, past, taken, booking off). */
+function openBookings(ctx: DemoContext, session: ClinicSession, now: string): number {
+  return (
+    ctx.db
+      .prepare<[string, number, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM appointments
+         WHERE site = ? AND patientId = ? AND status = 'ACTIVE' AND statusAppointment = 'WAITING_APPROVE'
+           AND (date || ' ' || timeStart) >= ?`,
+      )
+      .get(session.clinic.site, session.patientId, now)?.n ?? 0
+  );
+}
+
+/**
+ * true when booked; false for anything the clinic would refuse (closed, past, taken, booking off,
+ * too many bookings waiting). An appointment lasts the clinic's slot length, whatever the body says.
+ */
 function book(ctx: DemoContext, session: ClinicSession, booking: Booking): boolean {
   const { clinic } = session;
+  const length = clinic.timeDuration;
   if (clinic.patientAppointmentApp !== '1') return false;
   const branch = ctx.db
     .prepare<[string, number], BranchRow>('SELECT * FROM branches WHERE site = ? AND branchId = ?')
     .get(clinic.site, booking.branchId);
   const start = minutesOf(booking.timeStart);
   if (!branch || start === null || !isDate(booking.date)) return false;
-  if (booking.durationMinute < 1 || booking.durationMinute > MAX_DURATION) return false;
   const now = bangkokMoment(ctx.now());
+  const nowText = `${now.date} ${now.time}`;
   const time = timeOfMinutes(start);
-  if (`${booking.date} ${time}` < `${now.date} ${now.time}`) return false;
-  if (!withinHours(openWindows(officeTimesOf(branch), booking.date), start)) return false;
-  if (overlaps(ctx, branch.branchId, booking.date, start, booking.durationMinute)) return false;
+  if (`${booking.date} ${time}` < nowText) return false;
+  if (!withinHours(openWindows(officeTimesOf(branch), booking.date), start, length)) return false;
+  if (overlaps(ctx, branch.branchId, booking.date, start, length)) return false;
+  if (openBookings(ctx, session, nowText) >= MAX_OPEN_BOOKINGS) return false;
   const stamp = ctx.now().toISOString();
   ctx.db
     .prepare(
@@ -65,7 +82,7 @@ function book(ctx: DemoContext, session: ClinicSession, booking: Booking): boole
       session.patientId,
       booking.date,
       time,
-      booking.durationMinute,
+      length,
       booking.applicationDetail,
       stamp,
       stamp,
@@ -82,11 +99,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: DemoContext): void {
       throw badRequest('applicationDetail must be text');
     }
     bodyText(body, 'phone');
+    // sent by the app, which takes it from the clinic; the clinic's own length is what counts
+    bodyInt(body, 'durationMinute');
     const booking: Booking = {
       branchId: bodyInt(body, 'branchId'),
       date: bodyText(body, 'date'),
       timeStart: bodyText(body, 'timeStart'),
-      durationMinute: bodyInt(body, 'durationMinute'),
       applicationDetail: typeof detail === 'string' ? checkedLength(detail, 'applicationDetail') : null,
     };
     // check and insert as one step, so two bookings cannot take the same slot

@@ -56,7 +56,7 @@ describe('receipts and certificates', () => {
 });
 
 describe('thermal receipt', () => {
-  it('answers the path of a new long receipt as text', async () => {
+  it('answers the path of a long receipt as text, the same path when asked again', async () => {
     const bill = rows(await s.call('GET', BILLS)).find((r) => !r.url) as Row;
     const answer = await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL}`);
     expect(answer.statusCode).toBe(200);
@@ -65,7 +65,10 @@ describe('thermal receipt', () => {
     expect(await firstPageHeight(answer.body)).toBeGreaterThan(842);
 
     const again = await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL}`);
-    expect(again.body).not.toBe(answer.body);
+    expect(again.body).toBe(answer.body);
+    const english = await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL.replace('TH', 'EN')}`);
+    expect(english.body).not.toBe(answer.body);
+
   });
 
   it('produces one receipt longer than the longest page band', async () => {

@@ -71,7 +71,8 @@ export function documentRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return sendPage(reply, paging, total, rows);
   });
 
-  // produces a fresh receipt each time; the body is the new file's path below the file base URL
+  // A payment's receipt in one language, copy type and orientation is drawn once and its file kept:
+  // asking again answers the same path, so repeated requests add neither rows nor rendered PDFs.
   app.get('/:orderPaymentId/thermal', async (request, reply) => {
     const session = sessionOf(request);
     const q = queryOf(request);
@@ -93,24 +94,35 @@ export function documentRoutes(app: FastifyInstance, ctx: DemoContext): void {
       )
       .get(pathInt(request, 'orderPaymentId'), session.patientId);
     if (!bill) throw notFound('payment not found');
-    const path = `documents/thermal/${secretName()}/${bill.orderPaymentId}.pdf`;
-    ctx.files.add(
-      session.clinic.site,
-      path,
-      receiptSpec(
-        {
-          orderPaymentId: bill.orderPaymentId,
-          paymentNumber: bill.paymentNumber,
-          createdAt: bill.createdAt,
-          amount: bill.amount,
-          items: parseJson<DocumentItem[]>(bill.items),
-          clinicName: bill.clinicNameEn ?? session.clinic.site,
-          branchName: bill.branchNameEn ?? `Branch ${bill.branchId}`,
-          patientName: bill.fullNameEn,
-        },
-        options,
-      ),
-    );
+    const variant = `${options.language} ${options.copy} ${options.rotate ? 'LANDSCAPE' : 'PORTRAIT'}`;
+    const kept = ctx.db
+      .prepare<[number, string], { path: string }>(
+        'SELECT path FROM thermal_receipts WHERE orderPaymentId = ? AND variant = ?',
+      )
+      .get(bill.orderPaymentId, variant);
+    const path = kept?.path ?? `documents/thermal/${secretName()}/${bill.orderPaymentId}.pdf`;
+    if (!kept) {
+      ctx.files.add(
+        session.clinic.site,
+        path,
+        receiptSpec(
+          {
+            orderPaymentId: bill.orderPaymentId,
+            paymentNumber: bill.paymentNumber,
+            createdAt: bill.createdAt,
+            amount: bill.amount,
+            items: parseJson<DocumentItem[]>(bill.items),
+            clinicName: bill.clinicNameEn ?? session.clinic.site,
+            branchName: bill.branchNameEn ?? `Branch ${bill.branchId}`,
+            patientName: bill.fullNameEn,
+          },
+          options,
+        ),
+      );
+      ctx.db
+        .prepare('INSERT INTO thermal_receipts (orderPaymentId, variant, path) VALUES (?, ?, ?)')
+        .run(bill.orderPaymentId, variant, path);
+    }
     return reply.type('text/plain; charset=utf-8').send(path);
   });
 }

@@ -48,7 +48,7 @@ describe('patient record', () => {
     expect(typeof record.fullNameEn).toBe('string');
   });
 
-  it('keeps the push token given by PATCH until the device token is cleared', async () => {
+  it('keeps the push token given by PATCH until the release, which also ends the token it came with', async () => {
     const patched = await s.call('PATCH', '/middle/patients/15', {
       tokenNotification: 'web-device-1',
       phone: '0800000000',
@@ -61,8 +61,15 @@ describe('patient record', () => {
     expect(cleared.statusCode).toBe(200);
     expect(cleared.headers['content-type']).toMatch(/application\/json/);
     expect(cleared.body).toBe('true');
+    expect((await s.call('GET', `/middle/patients/${SOMCHAI.idCard}`)).statusCode).toBe(401);
+    s = await login(app);
     record = (await s.call('GET', `/middle/patients/${SOMCHAI.idCard}`)).json<Record<string, unknown>>();
     expect(record.tokenNotification).toBeNull();
+  });
+
+  it("a release with another patient's id ends nothing", async () => {
+    expect((await s.call('DELETE', '/middle/clear-device-token/16')).statusCode).toBe(403);
+    expect((await s.call('GET', '/middle/check-package')).statusCode).toBe(200);
   });
 
   it.each([[{ tokenNotification: 12 }], [{ phone: null }]])(

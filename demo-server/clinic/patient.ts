@@ -67,7 +67,11 @@ export function patientRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.delete('/clear-device-token/:patientId', async (request) => {
     const session = sessionOf(request);
     ownPatient(session, pathInt(request, 'patientId'));
-    ctx.db.prepare('UPDATE patients SET tokenNotification = NULL WHERE patientId = ?').run(session.patientId);
+    // The app sends this at logout only: the token it came with ends here too, not 12 hours later.
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE patients SET tokenNotification = NULL WHERE patientId = ?').run(session.patientId);
+      ctx.db.prepare('DELETE FROM tokens WHERE token = ?').run(session.token);
+    })();
     return true;
   });
 }

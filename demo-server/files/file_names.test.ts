@@ -87,13 +87,13 @@ describe('the files of a patient', () => {
     for (const name of (await handedOut()).slice(0, 5)) expect(await status('SMD', name)).toBe(404);
   });
 
-  it('a produced receipt gets a new random name each time, not one that counts up', async () => {
-    const bill = rows(await s.call('GET', BILLS)).find((r) => !r.url) as Row;
-    const ask = async () => (await s.call('GET', `/middle/${String(bill.orderPaymentId)}${THERMAL}`)).body;
-    const [first, second] = [await ask(), await ask()];
+  it('a produced receipt gets a random name of its own, not one that counts up', async () => {
+    const [bill, other] = rows(await s.call('GET', BILLS)).filter((r) => !r.url);
+    const ask = async (b: Row) => (await s.call('GET', `/middle/${String(b.orderPaymentId)}${THERMAL}`)).body;
+    const [first, second] = [await ask(bill), await ask(other)];
     for (const path of [first, second])
       expect(path).toMatch(/^documents\/thermal\/[A-Za-z0-9_-]{22}\/\d+\.pdf$/);
-    expect(first).not.toBe(second);
+    expect(first.split('/')[2]).not.toBe(second.split('/')[2]);
     expect(await status('VEL', first)).toBe(200);
     expect(await status('VEL', `documents/thermal/${String(bill.orderPaymentId)}.pdf`)).toBe(404);
   });

@@ -15,7 +15,6 @@ export function fileRoutes(ctx: DemoContext): FastifyPluginAsync {
       const name = path.slice(path.lastIndexOf('/') + 1);
       return reply
         .header('content-type', file.mime)
-        .header('cache-control', 'no-cache')
         .header('content-disposition', `inline; filename="${name.replace(/[^\w.-]/g, '_')}"`)
         .send(file.bytes);
     });

@@ -26,6 +26,6 @@ export function bodyText(body: Body, name: string, max = MAX_TEXT_LENGTH): strin
 
 export function bodyInt(body: Body, name: string): number {
   const value = body[name];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest(`${name} must be an integer`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badRequest(`${name} must be an integer`);
   return value;
 }

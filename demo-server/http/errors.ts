@@ -1,8 +1,9 @@
-/** Fastify answers a thrown error carrying `statusCode` with that status and its usual error body. */
+/** Fastify answers a thrown error carrying `statusCode` with that status, its `headers` and its usual error body. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -14,3 +15,5 @@ export const unauthorized = (message: string): HttpError => new HttpError(401, m
 export const forbidden = (message: string): HttpError => new HttpError(403, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
 export const conflict = (message: string): HttpError => new HttpError(409, message);
+export const tooManyRequests = (message: string, retryAfterSeconds: number): HttpError =>
+  new HttpError(429, message, { 'retry-after': String(retryAfterSeconds) });

@@ -56,3 +56,32 @@ describe('oversized values', () => {
     expect(answer.statusCode).toBe(400);
   });
 });
+
+const HISTORY =
+  '/middle/history-appointment/%7BpatientId%7D?pageLimit=20&sortType=DESC&sortBy=createdAt&status=ACTIVE&branchId=1&patientId=15&statusAppointment=ALL';
+const BILLS = '/middle/bill/15?pageLimit=10&sortType=DESC&branchId=1';
+
+describe('odd query values', () => {
+  it.each([
+    ['a huge page', `${HISTORY}&page=99999999999999999999`, /^page/],
+    ['a page past the last one any list could have', `${BILLS}&page=9007199254740991`, /^page/],
+    ['a huge page limit', `/middle/bill/15?page=1&branchId=1&pageLimit=1${'0'.repeat(30)}`, /^pageLimit/],
+    ['a time of 99:99 in dateStart', `${HISTORY}&page=1&dateStart=2025-01-01%2099:99:00`, /^dateStart/],
+    ['a time of 99:99 in dateEnd', `${BILLS}&page=1&dateEnd=2025-03-31%2099:99`, /^dateEnd/],
+    ['a second of 60', `${BILLS}&page=1&dateStart=2025-03-31%2023:59:60`, /^dateStart/],
+    ['a huge branch', '/middle/news?page=1&pageLimit=5&branchId=123456789012345678901', /^branchId/],
+    ['a huge id in the path', '/middle/notification/99999999999999999999', /^notificationId/],
+    ['marked days with an impossible time', '/middle/appointment/date?branchId=1&patientId=15&dateFrom=2025-02-14%2024:00&dateTo=2025-04-15', /^dateFrom/],
+  ])('%s is a 400 with a plain message', async (_case, path, message) => {
+    const method = path.startsWith('/middle/notification/') ? 'DELETE' : 'GET';
+    const answer = await session.call(method, path);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json<{ message: string }>().message).toMatch(message);
+    expect(answer.body).not.toMatch(/SQLITE|Invalid time value/);
+  });
+
+  it('answers the highest page allowed, far past any end, as an empty page', async () => {
+    const answer = await session.call('GET', `${BILLS}&page=1000000`);
+    expect([answer.statusCode, answer.json()]).toEqual([200, []]);
+  });
+});

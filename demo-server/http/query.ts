@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { isDate } from '../clock.ts';
+import { isDate, minutesOf } from '../clock.ts';
 import { badRequest } from './errors.ts';
 
 export type Query = Record<string, string | string[] | undefined>;
@@ -29,9 +29,11 @@ export function list(q: Query, name: string): string[] {
   return Array.isArray(value) ? value : [value];
 }
 
+/** Every integer of a path or query; past 2^53 a number loses digits and SQLite refuses it as a bound value. */
 export function toInt(value: string, name: string): number {
-  if (!/^-?\d+$/.test(value)) throw badRequest(`${name} must be an integer`);
-  return Number(value);
+  const number = /^-?\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(number)) throw badRequest(`${name} must be an integer`);
+  return number;
 }
 
 export function optionalInt(q: Query, name: string): number | undefined {
@@ -76,7 +78,8 @@ export function bound(q: Query, name: string): LocalBound | null {
   const value = text(q, name);
   if (value === undefined || value === '') return null;
   const match = BOUND.exec(value.trim());
-  if (!match || !isDate(match[1])) throw badRequest(`${name} must be a date or date-time`);
+  if (!match || !isDate(match[1]) || (match[2] !== undefined && minutesOf(match[2]) === null))
+    throw badRequest(`${name} must be a date or date-time`);
   const time = match[2] === undefined ? null : match[2].length === 5 ? `${match[2]}:00` : match[2];
   return { date: match[1], time };
 }

@@ -3,11 +3,16 @@ import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 // A national ID card number (13 digits, perhaps grouped by dashes or blanks) in a request path.
 const ID_CARD = /\d(?:(?:-|\s|%20)?\d){12}/g;
 
-/** The request line as logged: the patient lookup's path names the ID card number, so it is masked. */
+/** The patient lookup's path names the ID card number: every log masks it. */
+export function maskIdCards(url: string): string {
+  return url.replace(ID_CARD, '*************');
+}
+
+/** The request line as logged. */
 export function loggedRequest(request: FastifyRequest) {
   return {
     method: request.method,
-    url: request.url.replace(ID_CARD, '*************'),
+    url: maskIdCards(request.url),
     host: request.host,
     remoteAddress: request.ip,
   };

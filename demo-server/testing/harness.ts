@@ -15,7 +15,7 @@ export const [SOMCHAI, MALEE, NIRAN, PLOY] = PERSONS.map((p) => ({
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
 
 export async function startServer(options: Partial<DemoServerOptions> = {}): Promise<FastifyInstance> {
-  const app = buildDemoServer({ mode: 'test', now: () => NOW, appOrigin: APP_ORIGIN, ...options });
+  const app = buildDemoServer({ mode: 'test', testRoutes: true, now: () => NOW, appOrigin: APP_ORIGIN, ...options });
   await app.ready();
   return app;
 }

@@ -25,11 +25,47 @@ const range = '&dateStart=2024-12-31 00:00:00&dateEnd=2025-03-31 23:59:59';
 describe('document requests', () => {
   it('build the certificate, receipt and thermal URLs in the service order', async () => {
     const calls = fakeFetch({ status: 200, body: [] });
-    await getMedicalCertificate(base, 3, 15, 2, 10, SortBy.ASC, 't', {});
-    await getReceipt(base, 3, 15, 2, 10, SortBy.ASC, 't', {});
+    await getMedicalCertificate({
+      baseUrl: base,
+      branchId: 3,
+      patientId: 15,
+      page: 2,
+      pageLimit: 10,
+      sortType: SortBy.ASC,
+      token: 't',
+      period: {},
+    });
+    await getReceipt({
+      baseUrl: base,
+      branchId: 3,
+      patientId: 15,
+      page: 2,
+      pageLimit: 10,
+      sortType: SortBy.ASC,
+      token: 't',
+      period: {},
+    });
     const threeMonths = getCurrentAndBackDate('ย้อนหลัง 3 เดือน');
-    await getMedicalCertificate(base, 3, 15, 1, 10, SortBy.DESC, 't', threeMonths);
-    await getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', threeMonths);
+    await getMedicalCertificate({
+      baseUrl: base,
+      branchId: 3,
+      patientId: 15,
+      page: 1,
+      pageLimit: 10,
+      sortType: SortBy.DESC,
+      token: 't',
+      period: threeMonths,
+    });
+    await getReceipt({
+      baseUrl: base,
+      branchId: 3,
+      patientId: 15,
+      page: 1,
+      pageLimit: 10,
+      sortType: SortBy.DESC,
+      token: 't',
+      period: threeMonths,
+    });
     expect(sent(calls)).toEqual([
       `${base}/middle/medical-certificate/15?page=2&pageLimit=10&sortBy=createdAt&sortType=ASC&branchId=3&documentKey=MEDICAL_CERTIFICATE`,
       `${base}/middle/bill/15?page=2&pageLimit=10&sortType=ASC&branchId=3`,
@@ -67,8 +103,36 @@ describe('document requests', () => {
   });
 
   it.each([
-    ['certificates', () => getMedicalCertificate(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 1],
-    ['receipts', () => getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {}), 0],
+    [
+      'certificates',
+      () =>
+        getMedicalCertificate({
+          baseUrl: base,
+          branchId: 3,
+          patientId: 15,
+          page: 1,
+          pageLimit: 10,
+          sortType: SortBy.DESC,
+          token: 't',
+          period: {},
+        }),
+      1,
+    ],
+    [
+      'receipts',
+      () =>
+        getReceipt({
+          baseUrl: base,
+          branchId: 3,
+          patientId: 15,
+          page: 1,
+          pageLimit: 10,
+          sortType: SortBy.DESC,
+          token: 't',
+          period: {},
+        }),
+      0,
+    ],
     ['thermal receipt', () => printReceiptThermal(base, 812, 't'), 0],
   ])(
     'the %s: a network error never ends the session, a 401 ends it %i times',
@@ -84,20 +148,51 @@ describe('document requests', () => {
 
   it('201 fails the lists and the thermal request; a null period end fails both lists unsent', async () => {
     fakeFetch({ status: 201, body: [] });
-    await expect(getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {})).rejects.toThrow('No data found');
+    await expect(
+      getReceipt({
+        baseUrl: base,
+        branchId: 3,
+        patientId: 15,
+        page: 1,
+        pageLimit: 10,
+        sortType: SortBy.DESC,
+        token: 't',
+        period: {},
+      }),
+    ).rejects.toThrow('No data found');
     await expect(printReceiptThermal(base, 1, 't')).rejects.toThrow('No data found');
     const calls = fakeFetch({ status: 200, body: [] });
     for (const call of [getReceipt, getMedicalCertificate])
-      await expect(call(base, 3, 15, 1, 10, SortBy.DESC, 't', { currentDate: null })).rejects.toThrow(
-        'วันที่ไม่ถูกต้องใน backBy',
-      );
+      await expect(
+        call({
+          baseUrl: base,
+          branchId: 3,
+          patientId: 15,
+          page: 1,
+          pageLimit: 10,
+          sortType: SortBy.DESC,
+          token: 't',
+          period: { currentDate: null },
+        }),
+      ).rejects.toThrow('วันที่ไม่ถูกต้องใน backBy');
     expect(calls).toEqual([]);
     expect(endSession).not.toHaveBeenCalled();
   });
 
   it('an answer without "x-page-limit" gives it null', async () => {
     fakeFetch({ status: 200, body: [], headers: { 'x-total': '12' } });
-    await expect(getReceipt(base, 3, 15, 1, 10, SortBy.DESC, 't', {})).resolves.toEqual({
+    await expect(
+      getReceipt({
+        baseUrl: base,
+        branchId: 3,
+        patientId: 15,
+        page: 1,
+        pageLimit: 10,
+        sortType: SortBy.DESC,
+        token: 't',
+        period: {},
+      }),
+    ).resolves.toEqual({
       'x-page-limit': null,
       total: '12',
       data: [],

@@ -1,7 +1,7 @@
-import type { SortBy } from '../constants/enum';
+import type * as v from 'valibot';
 import { integer, key, optional, record } from './answer_shape';
 import { clinicHeaders, path, requestPaged, withQuery, type PagedResult } from './http';
-import { periodQuery, type PeriodMap } from './period_query';
+import { periodQuery, type DatedPageQuery } from './period_query';
 
 // Every key may be missing: the cards show their stand-ins (0, no date, no file).
 const certificateRecord = record({
@@ -10,16 +10,18 @@ const certificateRecord = record({
   url: optional(key),
 });
 
-export async function getMedicalCertificate(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  page: number,
-  pageLimit: number,
-  sortType: SortBy,
-  token: string,
-  period: PeriodMap,
-): Promise<PagedResult> {
+export type CertificateRecord = v.InferOutput<typeof certificateRecord>;
+
+export async function getMedicalCertificate({
+  baseUrl,
+  branchId,
+  patientId,
+  page,
+  pageLimit,
+  sortType,
+  token,
+  period,
+}: DatedPageQuery): Promise<PagedResult<CertificateRecord>> {
   const range = periodQuery(period);
   return requestPaged(
     {

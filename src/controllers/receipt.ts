@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import type { SortBy } from '../constants/enum';
 import {
   clinicHeaders,
   path,
@@ -9,7 +8,7 @@ import {
   type HttpAnswer,
   type PagedResult,
 } from './http';
-import { periodQuery, type PeriodMap } from './period_query';
+import { periodQuery, type DatedPageQuery } from './period_query';
 import { integer, key, MAX_KEY, optional, record, text } from './answer_shape';
 
 const receiptRecord = record({
@@ -30,16 +29,18 @@ const thermalPath = v.pipe(
 );
 
 // A failed receipt request leaves the patient signed in: both only raise.
-export async function getReceipt(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  page: number,
-  pageLimit: number,
-  sortType: SortBy,
-  token: string,
-  period: PeriodMap,
-): Promise<PagedResult> {
+export type ReceiptRecord = v.InferOutput<typeof receiptRecord>;
+
+export async function getReceipt({
+  baseUrl,
+  branchId,
+  patientId,
+  page,
+  pageLimit,
+  sortType,
+  token,
+  period,
+}: DatedPageQuery): Promise<PagedResult<ReceiptRecord>> {
   const range = periodQuery(period);
   return requestPaged(
     {

@@ -24,10 +24,28 @@ const sent = (calls: { url: string }[]) => calls.map((c) => decodeURIComponent(c
 describe('treatment requests', () => {
   it('build the plan, course and history URLs with their headers', async () => {
     const calls = fakeFetch({ status: 200, body: [] });
-    await getTreatmentPlan(base, 3, 15, 't');
-    await getTreatmentCourse(base, 3, 15, 't');
-    await getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', getCurrentAndBackDate('Last 3 Months'));
-    await getTreatmentHistory(base, 3, 15, 2, 20, SortBy.ASC, 't', {});
+    await getTreatmentPlan({ baseUrl: base, branchId: 3, patientId: 15, token: 't' });
+    await getTreatmentCourse({ baseUrl: base, branchId: 3, patientId: 15, token: 't' });
+    await getTreatmentHistory({
+      baseUrl: base,
+      branchId: 3,
+      patientId: 15,
+      page: 1,
+      pageLimit: 20,
+      sortType: SortBy.DESC,
+      token: 't',
+      period: getCurrentAndBackDate('Last 3 Months'),
+    });
+    await getTreatmentHistory({
+      baseUrl: base,
+      branchId: 3,
+      patientId: 15,
+      page: 2,
+      pageLimit: 20,
+      sortType: SortBy.ASC,
+      token: 't',
+      period: {},
+    });
     expect(sent(calls)).toEqual([
       `${base}/middle/patient-treatment-plans/15?branchId=3`,
       `${base}/middle/patient-treatment-courses/15?branchId=3`,
@@ -46,9 +64,18 @@ describe('treatment requests', () => {
   it('a history period without its end date fails before sending and keeps the session', async () => {
     const calls = fakeFetch({ status: 200, body: [] });
     await expect(
-      getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {
-        currentDate: null,
-        backDate: '2025-01-01 00:00:00',
+      getTreatmentHistory({
+        baseUrl: base,
+        branchId: 3,
+        patientId: 15,
+        page: 1,
+        pageLimit: 20,
+        sortType: SortBy.DESC,
+        token: 't',
+        period: {
+          currentDate: null,
+          backDate: '2025-01-01 00:00:00',
+        },
       }),
     ).rejects.toThrow('วันที่ไม่ถูกต้องใน backBy');
     expect(calls).toEqual([]);
@@ -58,18 +85,40 @@ describe('treatment requests', () => {
   it('a history answer without "x-total" gives total null; 204 fails both without ending the session', async () => {
     const visit = { createdAt: '2025-03-01T03:00:00.000Z', order: { createdBy: 'Dr A' } };
     fakeFetch({ status: 200, body: [visit], headers: { 'x-page-limit': '20' } });
-    await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).resolves.toEqual({
+    await expect(
+      getTreatmentHistory({
+        baseUrl: base,
+        branchId: 3,
+        patientId: 15,
+        page: 1,
+        pageLimit: 20,
+        sortType: SortBy.DESC,
+        token: 't',
+        period: {},
+      }),
+    ).resolves.toEqual({
       'x-page-limit': '20',
       total: null,
       data: [visit],
     });
     // An empty body is no list of plans: the screen shows its error, not a crash.
     fakeFetch({ status: 204 });
-    await expect(getTreatmentPlan(base, 3, 15, 't')).rejects.toThrow('No data found');
-    expect(endSession).not.toHaveBeenCalled();
-    await expect(getTreatmentHistory(base, 3, 15, 1, 20, SortBy.DESC, 't', {})).rejects.toThrow(
+    await expect(getTreatmentPlan({ baseUrl: base, branchId: 3, patientId: 15, token: 't' })).rejects.toThrow(
       'No data found',
     );
+    expect(endSession).not.toHaveBeenCalled();
+    await expect(
+      getTreatmentHistory({
+        baseUrl: base,
+        branchId: 3,
+        patientId: 15,
+        page: 1,
+        pageLimit: 20,
+        sortType: SortBy.DESC,
+        token: 't',
+        period: {},
+      }),
+    ).rejects.toThrow('No data found');
     expect(endSession).not.toHaveBeenCalled();
   });
 });

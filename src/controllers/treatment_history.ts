@@ -1,7 +1,7 @@
-import type { SortBy } from '../constants/enum';
+import type * as v from 'valibot';
 import { key, list, number, optional, record, text } from './answer_shape';
 import { clinicHeaders, path, requestPaged, withQuery, type PagedResult } from './http';
-import { periodQuery, type PeriodMap } from './period_query';
+import { periodQuery, type DatedPageQuery } from './period_query';
 
 const optText = optional(text);
 
@@ -23,16 +23,18 @@ const historyRecord = record({
   }),
 });
 
-export async function getTreatmentHistory(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  page: number,
-  pageLimit: number,
-  sortType: SortBy,
-  token: string,
-  period: PeriodMap,
-): Promise<PagedResult> {
+export type TreatmentVisit = v.InferOutput<typeof historyRecord>;
+
+export async function getTreatmentHistory({
+  baseUrl,
+  branchId,
+  patientId,
+  page,
+  pageLimit,
+  sortType,
+  token,
+  period,
+}: DatedPageQuery): Promise<PagedResult<TreatmentVisit>> {
   const range = periodQuery(period);
   return requestPaged(
     {

@@ -1,5 +1,6 @@
+import type * as v from 'valibot';
 import { integer, key, list, number, optional, record, text } from './answer_shape';
-import { clinicHeaders, path, request, withQuery, type JsonMap } from './http';
+import { clinicHeaders, path, request, withQuery } from './http';
 
 const optText = optional(text);
 
@@ -33,12 +34,18 @@ const courseList = list(
   }),
 );
 
-export function getTreatmentPlan(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  token: string,
-): Promise<JsonMap[]> {
+export type TreatmentPlan = v.InferOutput<typeof planList>[number];
+export type TreatmentCourse = v.InferOutput<typeof courseList>[number];
+
+/** Who and where: what every treatment request names. */
+export interface PatientAtBranch {
+  baseUrl: string;
+  branchId: number;
+  patientId: number;
+  token: string;
+}
+
+export function getTreatmentPlan({ baseUrl, branchId, patientId, token }: PatientAtBranch): Promise<TreatmentPlan[]> {
   return request(
     {
       method: 'GET',
@@ -51,12 +58,12 @@ export function getTreatmentPlan(
   );
 }
 
-export function getTreatmentCourse(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  token: string,
-): Promise<JsonMap[]> {
+export function getTreatmentCourse({
+  baseUrl,
+  branchId,
+  patientId,
+  token,
+}: PatientAtBranch): Promise<TreatmentCourse[]> {
   return request(
     {
       method: 'GET',

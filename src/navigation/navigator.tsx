@@ -287,16 +287,27 @@ export function usePageReturn(callback: () => void): void {
 
 let handlingBack = false;
 
+// The root page's own history entry, above the one the app was opened with: back from the root
+// lands below it, and the app puts it back rather than leave.
+const ROOT_ENTRY = { velmoraHeight: 0, velmoraRoot: true };
+
 export function startBackHandling(): void {
   if (handlingBack) return;
   handlingBack = true;
+  if (!(history.state as { velmoraRoot?: boolean } | null)?.velmoraRoot) history.pushState(ROOT_ENTRY, '');
   window.addEventListener('popstate', (event: PopStateEvent) => {
     const ours = expectedPops.shift();
     if (ours) {
       ours();
       return;
     }
-    const target = Number((event.state as { velmoraHeight?: number } | null)?.velmoraHeight ?? 0);
+    const state = event.state as { velmoraHeight?: number; velmoraRoot?: boolean } | null;
+    if (state?.velmoraHeight === undefined && height() === 0) {
+      // Back on the root page: on the web the app stays where it is (Android leaves the app instead).
+      history.pushState(ROOT_ENTRY, '');
+      return;
+    }
+    const target = Number(state?.velmoraHeight ?? 0);
     const current = height();
     if (target > current) {
       // "Forward" would bring back a page or overlay that is gone: step back to where the stack is.

@@ -28,12 +28,8 @@ async function cancelReminders(): Promise<void> {
 }
 
 async function clearStore(): Promise<void> {
-  try {
-    clearKeptLists();
-  } catch (error) {
-    debugLog('Error clearing the offline copies: ', error);
-  }
   await Promise.all([
+    clearKeptLists().catch((error: unknown) => debugLog('Error clearing the offline copies: ', error)),
     clearAllData().catch((error: unknown) => debugLog('Error clearing the session store: ', error)),
     clearDocuments().catch((error: unknown) => debugLog('Error clearing the document cache: ', error)),
   ]);

@@ -1,6 +1,7 @@
 import { isNativePlatform } from './native';
 import type { PreferenceStore } from './preferences';
-import { createMemorySecretStore, createWebSecretStore, indexedDbVault } from './web_secret_store';
+import { canSeal, deviceSealer } from './sealer';
+import { createMemorySecretStore, createWebSecretStore } from './web_secret_store';
 
 // The plugin's code is fetched on the phone only: the web path needs none of it.
 const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
@@ -21,8 +22,7 @@ const nativeSecure: PreferenceStore = {
 };
 
 function webSecure(): PreferenceStore {
-  const canEncrypt = typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined;
-  return canEncrypt ? createWebSecretStore(indexedDbVault, localStorage) : createMemorySecretStore();
+  return canSeal() ? createWebSecretStore(deviceSealer(), localStorage) : createMemorySecretStore();
 }
 
 export const secureStore: PreferenceStore = isNativePlatform() ? nativeSecure : webSecure();

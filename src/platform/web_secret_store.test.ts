@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createWebSecretStore, indexedDbVault, type KeyVault } from './web_secret_store';
+import { createSealer, indexedDbVault, type KeyVault } from './sealer';
+import { createWebSecretStore } from './web_secret_store';
 
 function memoryVault(): KeyVault & { key: CryptoKey | null } {
   const vault = {
@@ -19,12 +20,12 @@ describe('web secret store', () => {
   beforeEach(() => localStorage.clear());
 
   it('keeps secrets readable by the app and unreadable in a storage dump, across a restart', async () => {
-    const store = createWebSecretStore(indexedDbVault, localStorage);
+    const store = createWebSecretStore(createSealer(indexedDbVault), localStorage);
     await store.set('idCard', '1103700123458');
     await store.set('token', 'eyJhbGciOi.secret');
     expect(dump()).not.toMatch(/1103700123458|eyJhbGciOi/);
 
-    const restarted = createWebSecretStore(indexedDbVault, localStorage);
+    const restarted = createWebSecretStore(createSealer(indexedDbVault), localStorage);
     expect(await restarted.entries()).toEqual({ idCard: '1103700123458', token: 'eyJhbGciOi.secret' });
     const key = await indexedDbVault.load();
     expect(key?.extractable).toBe(false);
@@ -32,25 +33,25 @@ describe('web secret store', () => {
 
   it('clearing removes every sealed value and the key', async () => {
     const vault = memoryVault();
-    const store = createWebSecretStore(vault, localStorage);
+    const store = createWebSecretStore(createSealer(vault), localStorage);
     await store.set('dateOfBirth', '1985-04-12');
     await store.clear();
     expect(localStorage.length).toBe(0);
     expect(vault.key).toBeNull();
     await store.set('token', 'new');
-    expect(await createWebSecretStore(vault, localStorage).entries()).toEqual({ token: 'new' });
+    expect(await createWebSecretStore(createSealer(vault), localStorage).entries()).toEqual({ token: 'new' });
   });
 
   it('drops values that no key can open (key lost, or text damaged) instead of failing', async () => {
     const vault = memoryVault();
-    const store = createWebSecretStore(vault, localStorage);
+    const store = createWebSecretStore(createSealer(vault), localStorage);
     await store.set('token', 'abc');
     await store.set('idCard', '1103700123458');
     localStorage.setItem('velmora-secret.idCard', 'AAAAnot-sealed');
-    expect(await createWebSecretStore(vault, localStorage).entries()).toEqual({ token: 'abc' });
+    expect(await createWebSecretStore(createSealer(vault), localStorage).entries()).toEqual({ token: 'abc' });
 
     vault.key = null;
-    expect(await createWebSecretStore(vault, localStorage).entries()).toEqual({});
+    expect(await createWebSecretStore(createSealer(vault), localStorage).entries()).toEqual({});
     expect(localStorage.length).toBe(0);
   });
 });

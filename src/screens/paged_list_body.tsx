@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { TextNotItem } from '../components/feedback/text_not_item';
 import { Loader } from '../components/loaders/loader';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../ionic/ion_infinite_scroll';
-import type { PagedList } from '../provider/use_paged_list';
+import type { PagedList } from '../queries/paged_query';
 import { LoadFailed } from '../components/feedback/load_failed';
 
 export interface PagedListBodyProps<T> {
-  list: PagedList<T>;
+  list: Pick<PagedList<T>, 'items' | 'loading' | 'hasMore' | 'error' | 'loadMore' | 'reload'>;
   emptyText: string;
   /** Draws the records held so far. */
   renderItems: (items: T[]) => ReactNode;

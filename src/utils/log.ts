@@ -24,7 +24,11 @@ export function maskSecrets(text: string): string {
 }
 
 function describe(part: unknown): string {
-  if (part instanceof Error) return part.message;
+  // A failed request says why: its reason, then what it was caused by (a status, a field out of shape).
+  if (part instanceof Error) {
+    const reason = 'reason' in part ? ` [${String(part.reason)}]` : '';
+    return part.cause === undefined ? part.message + reason : `${part.message}${reason} <- ${describe(part.cause)}`;
+  }
   if (typeof part === 'string') return part;
   try {
     return JSON.stringify(part);

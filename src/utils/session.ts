@@ -40,6 +40,7 @@ const storeOf = (key: SessionKey) => (SECRET_KEYS.has(key) ? secureStore : prefe
 // In-memory copy: a write is visible to every later read at once, and clearing empties it at once.
 const memory = new Map<SessionKey, string | number>();
 let loaded: Promise<void> | null = null;
+let readDone = false;
 
 function isSessionKey(key: string): key is SessionKey {
   return KNOWN_KEYS.has(key as SessionKey);
@@ -89,6 +90,8 @@ export function loadSession(): Promise<void> {
         memory.set(key, text);
       }
     }
+    readDone = true;
+    changed();
   })();
   return loaded;
 }
@@ -108,6 +111,7 @@ export async function getInt(key: IntKey): Promise<number | null> {
 export async function saveString(key: StringKey, value: string): Promise<void> {
   await loadSession();
   memory.set(key, value);
+  changed();
   await storeOf(key).set(key, value);
 }
 
@@ -115,10 +119,32 @@ export async function saveInt(key: IntKey, value: number): Promise<void> {
   if (!Number.isInteger(value)) throw new Error(`${key} must be an integer`);
   await loadSession();
   memory.set(key, value);
+  changed();
   await storeOf(key).set(key, String(value));
 }
 
 const clearedListeners = new Set<() => void>();
+const changeListeners = new Set<() => void>();
+let version = 0;
+
+function changed(): void {
+  version += 1;
+  changeListeners.forEach((listener) => listener());
+}
+
+/** Called after every write and every clearing, for views that follow the stored values. */
+export function onSessionChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => void changeListeners.delete(listener);
+}
+
+/** Bumped by every write and clearing: a snapshot taken at one version holds until the next. */
+export const sessionVersion = (): number => version;
+
+/** The values as they stand, for a render; null until the store has been read (see loadSession). */
+export function peekSession(): Partial<SessionValues> | null {
+  return readDone ? (Object.fromEntries(memory) as Partial<SessionValues>) : null;
+}
 
 /** Called whenever the store is cleared, so what is held in memory elsewhere can be dropped too. */
 export function onSessionCleared(listener: () => void): () => void {
@@ -129,6 +155,7 @@ export function onSessionCleared(listener: () => void): () => void {
 export async function clearAllData(): Promise<void> {
   memory.clear();
   clearedListeners.forEach((listener) => listener());
+  changed();
   await loadSession();
   memory.clear();
   await Promise.all([preferences.clear(), secureStore === preferences ? null : secureStore.clear()]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { clinicSession, DEMO, expect, maskText, openApp, test, type DemoBackend } from './fixtures';
 import { logIn } from './support/login_steps';
 import { stored } from './support/stored';
 
@@ -38,7 +38,9 @@ test.describe('from login to a working session', () => {
     const tokenRequests = (await backend.requests()).filter(
       (r) => r.method === 'POST' && r.url === '/central/token',
     );
-    expect(tokenRequests.map((r) => r.body)).toEqual([{ ...DEMO.somchai, site: 'VEL' }]);
+    expect(tokenRequests.map((r) => [r.body, r.status])).toEqual([
+      [{ idCard: maskText(DEMO.somchai.idCard), dateOfBirth: maskText(DEMO.somchai.dateOfBirth), site: 'VEL' }, 200],
+    ]);
 
     await dialog(page).getByRole('option', { name: 'สาขาอารีย์' }).click();
     await expect(dialog(page).getByRole('option', { name: 'สาขาอารีย์' })).toHaveAttribute(
@@ -120,6 +122,12 @@ test.describe('from login to a working session', () => {
     );
     expect((await backend.requests()).some((r) => r.url === '/central/token')).toBe(false);
     await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(tabs(page)).toHaveCount(5);
+    // The chosen clinic's frame is the only page: back shows neither the choice nor the old frame.
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('[data-screen="SelectClinicScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(1);
     await expect(tabs(page)).toHaveCount(5);
   });
 

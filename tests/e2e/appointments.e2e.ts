@@ -1,5 +1,5 @@
 import { addDays, addMonths, format, startOfMonth } from 'date-fns';
-import { clinicSession, DEMO, expect, test } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, maskText, test } from './fixtures';
 import {
   appointmentsOf,
   cards,
@@ -42,7 +42,7 @@ test.describe('appointment calendar', () => {
       ['dateFrom', window(today).dateFrom],
       ['dateTo', window(today).dateTo],
     ]);
-    expect(first.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(first.headers.authorization).toBe(bearerTag(session.token));
     expect(first.headers.accept).toBe('*/*');
     const booked = await appointmentsOf(
       session,
@@ -153,9 +153,9 @@ test.describe('booking', () => {
     expect(posts).toHaveLength(1);
     expect(Object.entries(posts[0].body as Record<string, unknown>)).toEqual([
       ['branchId', session.branchId],
-      ['phone', session.phone],
+      ['phone', maskText(session.phone)],
       ['date', ymd(day)],
-      ['applicationDetail', 'ปวดฟันกรามด้านขวา'],
+      ['applicationDetail', maskText('ปวดฟันกรามด้านขวา')],
       ['timeStart', '13:30'],
       ['durationMinute', 30],
     ]);
@@ -302,7 +302,7 @@ test.describe('status actions', () => {
     expect(patches).toHaveLength(2);
     expect(patches[1].body).toEqual({
       branchId: session.branchId,
-      remarkCancel: 'ติดธุระต่างจังหวัด',
+      remarkCancel: maskText('ติดธุระต่างจังหวัด'),
       statusAppointment: 'CANCEL_APP',
     });
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { expectHostileMarkupInert } from './support/hostile';
 
 const title = (page: Page, text: string) => page.getByRole('banner').getByText(text, { exact: true }).locator('visible=true');
@@ -30,7 +30,7 @@ test.describe('promotions', () => {
 
     const request = await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/promotions?page=1&pageLimit=100'));
     expect(request.url).toBe(`/clinics/VEL/api/middle/promotions?page=1&pageLimit=100&branchId=${session.branchId}`);
-    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(request.headers.authorization).toBe(bearerTag(session.token));
     expect(request.headers.accept).toBe('application/json');
 
     await cards(page).filter({ hasText: 'ขูดหินปูน' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 
 const SITE = 'VEL';
 const cards = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card');
@@ -45,7 +45,7 @@ test.describe('receipts and certificates', () => {
           '&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
       ),
     );
-    expect(first.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+    expect(first.headers).toMatchObject({ authorization: bearerTag(session.token), accept: '*/*' });
 
     const receipt = cards(page).first();
     const number = (await receipt.locator('p').first().textContent())!;
@@ -120,7 +120,7 @@ test.describe('receipts and certificates', () => {
           '&documentKey=MEDICAL_CERTIFICATE&dateStart=\\d{4}-\\d\\d-\\d\\d 00:00:00&dateEnd=\\d{4}-\\d\\d-\\d\\d 23:59:59$',
       ),
     );
-    expect(listed.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+    expect(listed.headers).toMatchObject({ authorization: bearerTag(session.token), accept: '*/*' });
     await expect(certificate.locator('p').first()).toHaveText('ใบรับรองแพทย์');
     await certificate.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
     await box(page);

@@ -1,15 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildDemoServer } from '../../demo-server/server';
+import type { LoggedRequest } from '../../demo-server/testing/request_log';
 import { serveBuiltApp, type AppServer } from './support/app_server';
 import { PinnedClock } from './support/pinned_clock';
 
-export interface ReceivedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number | null;
-}
+/** What the demo backend's log keeps of a request: values masked, a bearer token as its tag. */
+export type ReceivedRequest = LoggedRequest;
+export { bearerTag, maskText } from '../../demo-server/testing/request_log';
 
 export interface DemoPatient {
   idCard: string;
@@ -78,7 +75,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // The app's origin is known once its server listens; until then no page may read the answers.
       let appOrigin = '';
       const clock = new PinnedClock();
-      const server = await buildDemoServer({ mode: 'test', now: clock.now, appOrigin: (origin) => origin === appOrigin });
+      const server = await buildDemoServer({
+        mode: 'test',
+        testRoutes: true,
+        now: clock.now,
+        appOrigin: (origin) => origin === appOrigin,
+      });
       const origin = await server.listen({ host: '127.0.0.1', port: 0 });
       const backend = new DemoBackend(origin);
       const app = await serveBuiltApp(backend.central);

@@ -92,7 +92,8 @@ test.describe('push', () => {
     await page.getByRole('button', { name: 'เวลมอร่า เดนทัล คลินิก' }).click();
     await page.locator('ion-modal.custom-dialog').last().getByRole('button', { name: 'ยืนยัน' }).click();
     const patch = await backend.waitForRequest((r) => r.method === 'PATCH' && r.url.includes('/middle/patients/'));
-    expect(patch.body).toMatchObject({ tokenNotification: expect.stringMatching(/^web-/) });
+    // the web device token, "web-" and a UUID, masked
+    expect(patch.body).toMatchObject({ tokenNotification: expect.stringMatching(/^\*{3}-\*{8}-/) });
     await expect(badge(page)).toBeVisible();
     const before = Number(await badge(page).textContent());
 

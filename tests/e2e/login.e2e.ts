@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, maskText, openApp, test } from './fixtures';
 import { dateField, idField, loginButton, lookups, pickBirthDate, stored } from './support/login_steps';
 
 interface DemoInfo {
@@ -29,7 +29,8 @@ test.describe('login', () => {
       await expect(page.getByText(name, { exact: true })).toBeVisible();
     }
     const [sent] = await lookups(backend);
-    expect(sent.body).toEqual({ idCard: login.idCard, dateOfBirth: login.dateOfBirth });
+    // the log masks both, keeping their shape: the card goes without its dashes
+    expect(sent.body).toEqual({ idCard: maskText(login.idCard), dateOfBirth: maskText(login.dateOfBirth) });
     expect(JSON.parse((await stored(page, 'site'))!)).toEqual(login.clinics);
     expect(await stored(page, 'dateOfBirth')).toBe(login.dateOfBirth);
     // Kept sealed: a copy of the page's storage does not show who signed in.

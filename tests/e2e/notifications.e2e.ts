@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { expectHostileMarkupInert } from './support/hostile';
 import {
   expectLoaded,
@@ -100,7 +100,7 @@ test.describe('notification centre', () => {
     expect(first.url).toBe(
       `/clinics/VEL/api/middle/notification?branchId=${session.branchId}&page=1&pageLimit=20&statusReading=READ_ALL&filterTitle=ALL`,
     );
-    expect(first.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(first.headers.authorization).toBe(bearerTag(session.token));
     expect(first.headers.accept).toBe('accept: */*');
     await expectLoaded(page, 20);
 

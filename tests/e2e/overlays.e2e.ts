@@ -44,9 +44,11 @@ test.describe('back closes what is open first', () => {
     await page.goBack();
     await expect(openDialog(page)).toHaveCount(0);
     await expect(page.locator('[data-screen="SelectClinicScreen"]')).toBeVisible();
-    // The clinic choice is still the page above the login: the next back leads there.
+    // The clinic choice took the login's place: back never shows the form again, and it is gone.
     await page.goBack();
-    await expect(loginButton(page)).toBeVisible();
+    await expect(page.locator('[data-screen="SelectClinicScreen"]')).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+    await expect(page.getByText('1103700123458')).toHaveCount(0);
   });
 
   for (const back of ['browser', 'android'] as const) {

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
 import { logIn, loginButton, stored } from './support/login_steps';
 
 const SITE = 'VEL';
@@ -99,7 +99,7 @@ test.describe('a forced logout releases the device token before it clears', () =
     await page.reload();
     await expectSignedOut(page, session);
     const [release] = await releases(backend, session.patientId);
-    expect(release.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(release.headers.authorization).toBe(bearerTag(session.token));
     await expect(sessionEnded(page)).toBeVisible();
   });
 

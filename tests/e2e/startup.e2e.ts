@@ -43,7 +43,7 @@ test.describe('start-up', () => {
 
   test('the built app talks to the backend that dist/assets/.env names', async ({ page, backend }) => {
     let appOrigin = '';
-    const other = await buildDemoServer({ mode: 'test', appOrigin: (o) => o === appOrigin });
+    const other = await buildDemoServer({ mode: 'test', testRoutes: true, appOrigin: (o) => o === appOrigin });
     const origin = await other.listen({ host: '127.0.0.1', port: 0 });
     const app = await serveBuiltApp(`${origin}/central`);
     appOrigin = new URL(app.url).origin;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, openApp, test } from './fixtures';
 
 const SITE = 'VEL';
 const courseCards = (page: Page) => page.getByTestId('course-card');
@@ -33,9 +33,9 @@ test.describe('treatment courses and plans', () => {
         r.method === 'GET' &&
         r.url === `${base}/patient-treatment-courses/${session.patientId}?branchId=${session.branchId}`,
     );
-    expect(plan?.headers).toMatchObject({ authorization: `Bearer ${session.token}`, accept: '*/*' });
+    expect(plan?.headers).toMatchObject({ authorization: bearerTag(session.token), accept: '*/*' });
     expect(course?.headers).toMatchObject({
-      authorization: `Bearer ${session.token}`,
+      authorization: bearerTag(session.token),
       accept: 'application/json',
     });
 

@@ -12,6 +12,7 @@ import { ShellTier } from '../../provider/shell_tier';
 import { setAppBadge } from '../../platform/badge';
 import { debugLog } from '../../utils/log';
 import { saveString } from '../../utils/session';
+import { QueryScope } from '../../queries/query_scope';
 import { ButtonNavication } from './button_navication';
 import type { TabScreenData } from './navigation_helper';
 import { takeShellData, type ClinicSession } from './shell_data';
@@ -31,7 +32,15 @@ function _showError(): void {
 }
 
 /** The frame of the signed-in patient: the current screen above the bottom bar of tabs. */
-export function AppRoutesTab({ screenData, screenKey }: AppRoutesTabProps) {
+export function AppRoutesTab(props: AppRoutesTabProps) {
+  return (
+    <QueryScope>
+      <Frame {...props} />
+    </QueryScope>
+  );
+}
+
+function Frame({ screenData, screenKey }: AppRoutesTabProps) {
   const [list, setList] = useState<TabIconData[]>(tabIconsList);
   const [tier, setTier] = useState('');
   const [current, setCurrent] = useState<Current>(() => screenData ?? tabIconsList[0]);

@@ -1,4 +1,4 @@
-import { push } from '../../navigation/navigator';
+import { push, replaceAll } from '../../navigation/navigator';
 import { Shell } from './shell_loader';
 import { tabIconsList, type ScreenComponent, type TabIconData } from './tab_lists';
 import type { TranslationKey } from '../../i18n';
@@ -48,6 +48,10 @@ export function findScreenData(tabKey: string, screenKey: string, keyPass?: stri
 export function navigateToSubScreen(tabKey: string, screenKey: string, keyPass?: string): void {
   const screenData = findScreenData(tabKey, screenKey, keyPass);
   if (screenData) void push(Shell, { screenData });
-  else if (tabKey === 'SELECT_CLINIC') void push(Shell, { screenKey: 'SELECT_CLINIC' });
   else void push(Shell, {});
+}
+
+/** The frame of the clinic just chosen, as the only page: back shows no login and no other clinic's frame. */
+export function openChosenClinic(): Promise<void> {
+  return replaceAll(Shell, { screenKey: 'SELECT_CLINIC' });
 }

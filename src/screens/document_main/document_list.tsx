@@ -3,30 +3,22 @@ import { GradientBackground } from '../../components/background/gradient_backgro
 import { CardListDocument } from '../../components/card/card_list_document';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { SortPeriodFilters } from '../../components/list/sort_period_filters';
-import { printReceiptThermal } from '../../controllers/receipt';
+import { produceReceipt, useDocumentList } from '../../queries/documents';
+import { useClinicSession } from '../../queries/session';
 import { ResponsivePadding } from '../../responsive';
-import { clinicSession } from '../clinic_session';
 import { PagedListBody } from '../paged_list_body';
-import { useFilteredList, type PageRequest } from '../use_filtered_list';
 import { documentCardInputs, type DocumentKind } from './document_cards';
 
 export interface DocumentListProps {
   kind: DocumentKind;
-  request: PageRequest;
-  errorPrefix: string;
   emptyKey: 'document.noReceipt' | 'document.noMedicalCertificate';
 }
 
 /** A paged list of receipts or certificates with its sort and period, one card per document. */
-export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentListProps) {
+export function DocumentList({ kind, emptyKey }: DocumentListProps) {
   const { t, i18n } = useTranslation();
-  // An answer without its paging values ends the document lists' paging.
-  const { list, sortType, onSort, onPeriod } = useFilteredList(request, {
-    firstPageLimit: 10,
-    errorPrefix,
-    strict: true,
-    keep: kind,
-  });
+  const { list, sortType, onSort, onPeriod } = useDocumentList(kind);
+  const fileURL = useClinicSession()?.fileURL ?? '';
 
   return (
     <GradientBackground onRefresh={list.reload}>
@@ -37,21 +29,13 @@ export function DocumentList({ kind, request, errorPrefix, emptyKey }: DocumentL
           list={list}
           emptyText={t(emptyKey)}
           renderItems={(items) =>
-            items.map(({ record, session }, i) => {
-              const inputs = documentCardInputs(record, kind, i18n.language, session.fileURL);
-              const produceReceipt =
-                kind === 'receipt'
-                  ? async () => {
-                      const s = await clinicSession();
-                      const printed = await printReceiptThermal(s.domain, inputs.orderPaymentId, s.token);
-                      return String(printed.body ?? '');
-                    }
-                  : undefined;
+            items.map((record, i) => {
+              const inputs = documentCardInputs(record, kind, i18n.language, fileURL);
               return (
                 <CardListDocument
                   key={`${i}-${inputs.orderPaymentId}`}
                   {...inputs}
-                  produceReceipt={produceReceipt}
+                  produceReceipt={kind === 'receipt' ? () => produceReceipt(inputs.orderPaymentId) : undefined}
                 />
               );
             })

@@ -10,7 +10,7 @@ import { SizeBtn, Type } from '../../constants/enum';
 import { authMiddle } from '../../controllers/auth';
 import { failureMessage } from '../../controllers/http';
 import { currentLanguage, type TranslationKey } from '../../i18n';
-import { push } from '../../navigation/navigator';
+import { replaceAll } from '../../navigation/navigator';
 import { ResponsivePadding } from '../../responsive';
 import { debugLog } from '../../utils/log';
 import { whenIdle } from '../../utils/idle';
@@ -63,7 +63,8 @@ export function LoginScreen() {
     try {
       const lists = clinicListsOf(await authMiddle(idCard, dateOfBirth));
       await storeLogin(lists, idCard, dateOfBirth);
-      await push(await nextScreen, { ...lists, fromSetting: false });
+      // The login leaves the stack: back never shows the form again, filled in or not.
+      await replaceAll(await nextScreen, { ...lists, fromSetting: false });
     } catch (error) {
       debugLog('Error occurred login: ', error);
       void showSnackBar(failureMessage(error));

@@ -11,12 +11,11 @@ import { showCustomDialog } from '../../components/modal/modal_alert';
 import { DialogSize, DialogStatus } from '../../constants/enum';
 import { failureMessage } from '../../controllers/http';
 import { tr } from '../../i18n';
-import { pop } from '../../navigation/navigator';
 import { ResponsivePadding, useScreenSize } from '../../responsive';
 import { clinicListsFrom, type ClinicLists } from '../../utils/clinic_lists';
 import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
-import { navigateToSubScreen } from '../app_routes/navigation_helper';
+import { openChosenClinic } from '../app_routes/navigation_helper';
 import { BranchList } from './branch_list';
 import { fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
 import './select_clinic_screen.css';
@@ -39,7 +38,7 @@ const hasLogo = (logo: string | null | undefined): logo is string => !!logo && l
 
 async function onHomePress(selected: SelectedBranch): Promise<void> {
   await storeSelectedBranch(selected);
-  navigateToSubScreen('SELECT_CLINIC', 'HOME');
+  await openChosenClinic();
 }
 
 async function showBranchSelectionDialog(
@@ -54,7 +53,7 @@ async function showBranchSelectionDialog(
     DialogSize.custom,
     () => {
       // The selection screen gives way to the shell of the chosen branch.
-      void pop().then(() => onHomePress(selected.current));
+      void onHomePress(selected.current);
     },
     { width: 400, height: 420, showConfirmButton: true },
   );

@@ -3,23 +3,17 @@ import { GradientBackground } from '../../components/background/gradient_backgro
 import { CardHistoryTreatments } from '../../components/card/card_history_treatment';
 import { Header } from '../../components/header/header';
 import { SortPeriodFilters } from '../../components/list/sort_period_filters';
-import { getTreatmentHistory } from '../../controllers/treatment_history';
+import { useClinicSession } from '../../queries/session';
+import { useTreatmentHistory } from '../../queries/treatments';
 import { ResponsivePadding } from '../../responsive';
 import { historyUrls } from '../../utils/treatment';
 import { PagedListBody } from '../paged_list_body';
-import { useFilteredList, type PageRequest } from '../use_filtered_list';
-
-const request: PageRequest = (s, page, pageLimit, sort, period) =>
-  getTreatmentHistory(s.domain, s.branchId, s.patientId, page, pageLimit, sort, s.token, period);
 
 /** The patient's past visits at the branch, page by page, with their documents and what was done. */
 export default function HistoryTreatmentScreen() {
   const { t } = useTranslation();
-  const { list, sortType, onSort, onPeriod } = useFilteredList(request, {
-    firstPageLimit: 20,
-    errorPrefix: 'Error fetching data history treatment: ',
-    strict: false,
-  });
+  const { list, sortType, onSort, onPeriod } = useTreatmentHistory();
+  const fileURL = useClinicSession()?.fileURL ?? '';
   return (
     <>
       <Header title={t('settings.treatmentHistory')} back />
@@ -30,15 +24,15 @@ export default function HistoryTreatmentScreen() {
             list={list}
             emptyText={t('text.noDataFound')}
             renderItems={(items) =>
-              items.map(({ record, session }, i) => {
-                const urls = historyUrls(record, session.fileURL);
+              items.map((record, i) => {
+                const urls = historyUrls(record, fileURL);
                 return (
                   <CardHistoryTreatments
                     key={i}
                     record={record}
                     receiptUrl={urls.receipt}
                     certificateUrl={urls.certificate}
-                    fileBase={session.fileURL}
+                    fileBase={fileURL}
                   />
                 );
               })

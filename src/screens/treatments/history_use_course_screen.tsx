@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { CardCourseHistoryTreatments } from '../../components/card/card_history_course';
@@ -7,12 +7,11 @@ import { Header } from '../../components/header/header';
 import { MenuDropdown } from '../../components/input/menu_dropdown';
 import { Loader } from '../../components/loaders/loader';
 import { getBackByList } from '../../constants/enum';
-import { getTreatmentCourse } from '../../controllers/treatment_plan';
-import { useLoad } from '../../provider/use_load';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
+import { useCourseUsage } from '../../queries/treatments';
 import { ResponsivePadding } from '../../responsive';
 import { getCurrentAndBackDate } from '../../utils/period';
 import { courseNames, type Rec } from '../../utils/treatment';
-import { clinicSession } from '../clinic_session';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import './treatment_screen.css';
 
@@ -25,19 +24,12 @@ function soldWithin(course: Rec, backDate: string): boolean {
 /** For each treatment course, the units of each item used out of those bought. */
 export default function HistoryCourseScreen() {
   const { t } = useTranslation();
-  const shown = useRef<Rec[]>([]);
   const [courseName, setCourseName] = useState<string | null>(null);
   const [backDate, setBackDate] = useState<string | null>(null);
-  const { data, loading, failed, reload } = useLoad(async () => {
-    const { domain, branchId, patientId, token } = await clinicSession();
-    const answer = await getTreatmentCourse(domain, branchId, patientId, token);
-    // Only a non-empty answer replaces the courses on screen.
-    if (Array.isArray(answer) && answer.length > 0) shown.current = answer;
-    return shown.current;
-  }, 'Error fetching data history treatment couse: ');
+  const { data, loading, failed, fromKept, asOf, reload } = useCourseUsage();
 
   const body = () => {
-    if (data === undefined && loading) return <Loader color="transparent" />;
+    if (loading) return <Loader color="transparent" />;
     if (failed || data === undefined)
       return <LoadFailed text={t('text.fetchError')} onRetry={() => void reload()} />;
     const courses = data.filter(
@@ -47,6 +39,7 @@ export default function HistoryCourseScreen() {
     );
     return (
       <>
+        <OfflineBanner asOf={asOf} fromKept={fromKept} />
         <div className="history-course-filters">
           <MenuDropdown
             labelKey="label.specifyTreatmentCourse"

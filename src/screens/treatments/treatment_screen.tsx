@@ -12,27 +12,17 @@ import { Loader } from '../../components/loaders/loader';
 import { palette } from '../../components/palette';
 import { TabBar } from '../../components/tab_bar/tab_bar';
 import { getTaskStatusList, TaskStatus } from '../../constants/enum';
-import { getTreatmentCourse, getTreatmentPlan } from '../../controllers/treatment_plan';
-import { useLoad } from '../../provider/use_load';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
+import { useTreatmentCourses, useTreatmentPlans } from '../../queries/treatments';
 import { ResponsivePadding } from '../../responsive';
 import { timeOut } from '../../utils/session';
 import { courseNames, planIsDone, type Rec } from '../../utils/treatment';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
-import { clinicSession } from '../clinic_session';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import './treatment_screen.css';
 
 const REFRESH_WAIT_MS = 3000;
 const TASK_FILTERS = [TaskStatus.all, TaskStatus.wait, TaskStatus.done] as const;
-
-async function fetchData(): Promise<{ courses: Rec[]; plans: Rec[] }> {
-  const { domain, branchId, patientId, token } = await clinicSession();
-  const [courses, plans] = await Promise.all([
-    getTreatmentCourse(domain, branchId, patientId, token),
-    getTreatmentPlan(domain, branchId, patientId, token),
-  ]);
-  return { courses: Array.isArray(courses) ? courses : [], plans: Array.isArray(plans) ? plans : [] };
-}
 
 // The status toggles narrow the plans by their worked-out status.
 function plansOf(plans: Rec[], filter: TaskStatus): Rec[] {
@@ -47,53 +37,66 @@ export default function TreatmentScreen() {
   const [courseName, setCourseName] = useState<string | null>(null);
   const [taskFilter, setTaskFilter] = useState<TaskStatus>(TaskStatus.all);
   const [loads, setLoads] = useState(0);
-  const { data, loading, failed, reload } = useLoad(fetchData, 'Error fetching data treatment: ');
+  // Both go out together when the screen opens; each tab shows its own.
+  const coursesQuery = useTreatmentCourses();
+  const plansQuery = useTreatmentPlans();
+  const shown = tab === 0 ? coursesQuery : plansQuery;
 
   const refresh = () => {
     // A refresh brings every course back.
     setCourseName(null);
     setLoads((n) => n + 1);
-    void reload();
+    void coursesQuery.reload();
+    void plansQuery.reload();
     return timeOut(REFRESH_WAIT_MS);
   };
 
   const body = () => {
-    if (data === undefined && loading) return <Loader color="transparent" />;
-    if (failed || data === undefined)
-      return <LoadFailed text={t('text.fetchError')} onRetry={() => void reload()} />;
-    if (tab === 0) {
-      const courses =
-        courseName === null ? data.courses : data.courses.filter((c) => c.treatmentCourseName === courseName);
-      return (
-        <>
-          <div className="treatment-courses-head">
-            <MenuDropdown
-              key={loads}
-              labelKey="label.specifyTreatmentCourse"
-              initialValue=""
-              required={false}
-              items={courseNames(courses)}
-              onChange={setCourseName}
+    if (shown.loading) return <Loader color="transparent" />;
+    if (shown.failed || shown.data === undefined)
+      return <LoadFailed text={t('text.fetchError')} onRetry={() => void shown.reload()} />;
+    return (
+      <>
+        <OfflineBanner asOf={shown.asOf} fromKept={shown.fromKept} />
+        {tab === 0 ? coursesBody(coursesQuery.data ?? []) : plansBody(plansQuery.data ?? [])}
+      </>
+    );
+  };
+
+  const coursesBody = (all: Rec[]) => {
+    const courses = courseName === null ? all : all.filter((c) => c.treatmentCourseName === courseName);
+    return (
+      <>
+        <div className="treatment-courses-head">
+          <MenuDropdown
+            key={loads}
+            labelKey="label.specifyTreatmentCourse"
+            initialValue=""
+            required={false}
+            items={courseNames(courses)}
+            onChange={setCourseName}
+          />
+          <p className="treatment-courses-count" style={textStyle('textBase', palette.primary)}>
+            {`${t('label.allCourses')}(${courses.length})`}
+          </p>
+        </div>
+        {courses.length === 0 ? (
+          <TextNotItem text={t('course.noCouse')} />
+        ) : (
+          courses.map((course, i) => (
+            <CardListTreatmentCourse
+              key={`${loads}-${i}`}
+              course={course}
+              onHistory={() => navigateToSubScreen('HOME', 'HISTORY_COUSE', 'COUSE_PLAN')}
             />
-            <p className="treatment-courses-count" style={textStyle('textBase', palette.primary)}>
-              {`${t('label.allCourses')}(${courses.length})`}
-            </p>
-          </div>
-          {courses.length === 0 ? (
-            <TextNotItem text={t('course.noCouse')} />
-          ) : (
-            courses.map((course, i) => (
-              <CardListTreatmentCourse
-                key={`${loads}-${i}`}
-                course={course}
-                onHistory={() => navigateToSubScreen('HOME', 'HISTORY_COUSE', 'COUSE_PLAN')}
-              />
-            ))
-          )}
-        </>
-      );
-    }
-    const plans = plansOf(data.plans, taskFilter);
+          ))
+        )}
+      </>
+    );
+  };
+
+  const plansBody = (all: Rec[]) => {
+    const plans = plansOf(all, taskFilter);
     return (
       <>
         <div className="treatment-plans-head">

@@ -127,15 +127,12 @@ test(`all ${SAMPLES.length} samples through the renderer run nothing, navigate n
       SAMPLES.map((s) => s.payload),
     );
 
-    const faults: string[] = [];
-    const shownPictures = new Set<string>();
-    for (const [index, sample] of SAMPLES.entries()) {
-      const body = page.locator(`[data-body="${index}"] > .html-content`);
-      for (const fault of await bodyFaults(body, sample)) faults.push(`${index} ${sample.title}: ${fault}`);
-      for (const picture of await pictureUrls(body)) shownPictures.add(picture);
-    }
+    const bodies = page.locator('[data-body] > .html-content');
+    const faults = (await bodyFaults(bodies, SAMPLES)).flatMap((found, index) =>
+      found.map((fault) => `${index} ${SAMPLES[index]?.title}: ${fault}`),
+    );
     expect(faults).toEqual([]);
-    await expectNothingOutside(page, outside, shownPictures);
+    await expectNothingOutside(page, outside, new Set(await pictureUrls(bodies)));
   } finally {
     await site.close();
   }
@@ -143,6 +140,8 @@ test(`all ${SAMPLES.length} samples through the renderer run nothing, navigate n
 
 for (const place of PLACES) {
   test(`hostile markup through the ${place.name}: ${PLACE_SAMPLES.length} samples run nothing, navigate nowhere and leave no form`, async ({ page, appUrl, backend }) => {
+    // Each sample opens its own detail or card and goes back: a dozen screen changes and more.
+    test.setTimeout(90_000);
     const samples = PLACE_SAMPLES.map((sample, index) => ({ index, sample }));
     const session = await clinicSession(backend, place.site === 'SMD' ? DEMO.niran : DEMO.somchai, place.site ?? 'VEL');
     if (place.seed) await backend.call('POST', 'notifications', { site: place.site, patientId: session.patientId, count: place.seed });
@@ -164,7 +163,8 @@ for (const place of PLACES) {
       await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
       const body = page.locator('.content-detail:visible .html-content');
       await expect(body).toHaveCount(1);
-      for (const fault of await bodyFaults(body, sample)) faults.push(`${index} ${sample.title}: ${fault}`);
+      const [found] = await bodyFaults(body, [sample]);
+      for (const fault of found) faults.push(`${index} ${sample.title}: ${fault}`);
       for (const url of await pictureUrls(body)) shownPictures.add(url);
       await page.goBack();
       await expect(await place.card(page, index)).toBeVisible();

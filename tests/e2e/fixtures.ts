@@ -57,6 +57,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The backend's and the page's clock, pinned to the same moment as the journey starts. */
   clock: PinnedClock;
+  /**
+   * Whether the page's clock is pinned too. Playwright's page clock empties the performance
+   * timeline, so a journey that needs the page's resource entries keeps the page on real time.
+   */
+  pinPageClock: boolean;
   backend: DemoBackend;
   appUrl: string;
   /** Debug-log lines the page wrote. */
@@ -91,13 +96,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  pinPageClock: [true, { option: true }],
   clock: [
-    async ({ stack, context }, use) => {
+    async ({ stack, context, pinPageClock }, use) => {
       stack.clock.pin();
-      await context.clock.setSystemTime(stack.clock.now());
-      // A journey that takes over the page's timers starts them at the pinned moment, not the real one.
-      const install = context.clock.install.bind(context.clock);
-      context.clock.install = (options) => install({ ...options, time: options?.time ?? stack.clock.now() });
+      if (pinPageClock) {
+        await context.clock.setSystemTime(stack.clock.now());
+        // A journey that takes over the page's timers starts them at the pinned moment, not the real one.
+        const install = context.clock.install.bind(context.clock);
+        context.clock.install = (options) => install({ ...options, time: options?.time ?? stack.clock.now() });
+      }
       await use(stack.clock);
     },
     { auto: true },

@@ -38,11 +38,13 @@ function serveRuntimeEnv(): Plugin {
 // The signed-in start's chunks: startChunk names them SHELL and `${SHELL}-shared`.
 const SHELL = 'shell';
 
-export default defineConfig({
+// `vite build --mode demo` (npm start, npm test, the bench) may reach the loopback demo backend;
+// the production build (mode "production") may not. The dev server counts as a demo build.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     serveRuntimeEnv(),
-    contentSecurityPolicyMeta(),
+    contentSecurityPolicyMeta(mode === 'production' ? 'production' : 'demo'),
     appWorker(),
     compileHints(['index', SHELL, `${SHELL}-shared`]),
     compressAssets(),
@@ -71,4 +73,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

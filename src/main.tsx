@@ -13,6 +13,7 @@ import { clearPreferencesAndNavigate } from './navigation/session_end';
 import { initDownloadManager } from './platform/document_cache';
 import { lockPortrait } from './platform/orientation';
 import { App } from './routes';
+import { lockAtStart } from './screens/app_lock/lock_state';
 import { preloadShell } from './screens/app_routes/shell_loader';
 import { checkToken } from './screens/routes_screen';
 import { loadEnvironment } from './utils/env';
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
     signedIn.then(initTranslations),
     loadEnvironment(document.baseURI),
     lockPortrait(),
+    // A patient who turned the app lock on sees it in the first frame, before anything of theirs.
+    signedIn.then((yes) => (yes ? lockAtStart() : undefined)),
   ]);
 
   // Rendered in this task: the first screen does not wait for React's scheduler to come round.

@@ -28,7 +28,7 @@ describe('card rows', () => {
       'Scaling',
     ]);
     await i18next.changeLanguage('th');
-    expect(texts(record, 'th')).toEqual(['อังคารที่ 1 เมษายน 2568', '09:30 น.', 'สาขาสยาม', 'ทพ. ก', 'ขูดหินปูน']);
+    expect(texts(record, 'th')).toEqual(['วันอังคารที่ 1 เมษายน 2568', '09:30 น.', 'สาขาสยาม', 'ทพ. ก', 'ขูดหินปูน']);
   });
 
   it('absent values show "-" (no English branch even with a Thai one); no doctor shows the general dentist', () => {

@@ -97,8 +97,8 @@ describe('convertDateTh', () => {
 describe('convertDateDayTh', () => {
   it.each([
     ['2024/01/05', 'MMTH', 'en', 'Friday, 5 January 2024'],
-    ['2024-01-05T08:00:00', 'MMTH', 'th', 'ศุกร์ที่ 5 มกราคม 2567'],
-    ['2024/01/05', '', 'th', 'ศุกร์ที่ 05/01/2567'],
+    ['2024-01-05T08:00:00', 'MMTH', 'th', 'วันศุกร์ที่ 5 มกราคม 2567'],
+    ['2024/01/05', '', 'th', 'วันศุกร์ที่ 05/01/2567'],
     ['2024-01-05', '', 'en', 'Friday, 05/01/2024'],
   ])('%s with format %j in %s gives %s', (date, format, lang, expected) => {
     expect(convertDateDayTh(date, format, lang)).toBe(expected);

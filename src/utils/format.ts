@@ -37,7 +37,8 @@ const WEEKDAY_EN: readonly string[] = [
   'Friday',
   'Saturday',
 ];
-const WEEKDAY_TH: readonly string[] = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'];
+// The full names, as the Thai locale writes them ("วันจันทร์").
+const WEEKDAY_TH: readonly string[] = ['วันอาทิตย์', 'วันจันทร์', 'วันอังคาร', 'วันพุธ', 'วันพฤหัสบดี', 'วันศุกร์', 'วันเสาร์'];
 
 const BANGKOK_OFFSET_MS = 7 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -64,17 +65,21 @@ export function formatDateTH(value: Date, lang: string): string {
   return dayMonthYear(value, lang);
 }
 
+// The wall clock in Thailand (fixed UTC+7) at a moment, as a local date, whatever the device's time zone.
+function bangkokWall(value: Date): Date {
+  const t = new Date(value.getTime() + BANGKOK_OFFSET_MS);
+  return new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes());
+}
+
 /** A UTC moment shown at Thailand's fixed UTC+7, whatever the device's time zone. */
 export function formatDateTime(value: Date, lang: string): string {
-  const t = new Date(value.getTime() + BANGKOK_OFFSET_MS);
-  const wall = new Date(
-    t.getUTCFullYear(),
-    t.getUTCMonth(),
-    t.getUTCDate(),
-    t.getUTCHours(),
-    t.getUTCMinutes(),
-  );
+  const wall = bangkokWall(value);
   return `${dayMonthYear(wall, lang)} ${format(wall, 'HH:mm')} ${unitIn('unit.min', lang)}`;
+}
+
+/** The day of a UTC moment in Thailand, "dd/MM/yyyy" (Buddhist era in Thai). */
+export function formatDateBangkok(value: Date, lang: string): string {
+  return dayMonthYear(bangkokWall(value), lang);
 }
 
 /** "d MMM" in the language, then the year: 5 Jan 2024. */
@@ -92,6 +97,19 @@ export function convertDateDayTh(date: string, dateFormat: string, lang: string)
       ? `${d.getDate()} ${monthNamesOf(lang)[d.getMonth()]} ${shownYear(d.getFullYear(), lang)}`
       : dayMonthYear(d, lang);
   return `${weekday} ${rest}`;
+}
+
+const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * A moment written with its zone ("…Z", "…+00:00") as Bangkok's wall clock, "yyyy-MM-ddTHH:mm:ss";
+ * a text without a zone is already a wall clock and stays as written.
+ */
+export function bangkokWallText(text: string): string {
+  if (!ZONED.test(text)) return text;
+  const moment = parseISO(text);
+  if (!isValid(moment)) return text;
+  return new Date(moment.getTime() + BANGKOK_OFFSET_MS).toISOString().slice(0, 19);
 }
 
 /** "HH:mm" exactly as written after the "T" of an ISO text, with no time-zone shift. */

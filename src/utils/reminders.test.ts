@@ -100,8 +100,8 @@ describe('reminderText', () => {
   });
 
   it.each([
-    ['th', 'eveningBefore', 'พรุ่งนี้มีนัดหมาย', 'พุธที่ 23 ธันวาคม 2569 เวลา 10:30 น. ที่สาขาสยาม'],
-    ['th', 'twoHoursBefore', 'อีก 2 ชั่วโมงถึงเวลานัดหมาย', 'พุธที่ 23 ธันวาคม 2569 เวลา 10:30 น. ที่สาขาสยาม'],
+    ['th', 'eveningBefore', 'พรุ่งนี้มีนัดหมาย', 'วันพุธที่ 23 ธันวาคม 2569 เวลา 10:30 น. ที่สาขาสยาม'],
+    ['th', 'twoHoursBefore', 'อีก 2 ชั่วโมงถึงเวลานัดหมาย', 'วันพุธที่ 23 ธันวาคม 2569 เวลา 10:30 น. ที่สาขาสยาม'],
     ['en', 'eveningBefore', 'Appointment tomorrow', 'Wednesday, 23 December 2026, 10:30 hrs at Siam branch'],
     [
       'en',
@@ -119,7 +119,7 @@ describe('reminderText', () => {
     );
     expect(
       reminderText('twoHoursBefore', { ...record, branchName: ' ', branchNameEn: null }, 'th')?.body,
-    ).toBe('พุธที่ 23 ธันวาคม 2569 เวลา 10:30 น.');
+    ).toBe('วันพุธที่ 23 ธันวาคม 2569 เวลา 10:30 น.');
     expect(reminderText('twoHoursBefore', { ...record, date: null }, 'th')).toBeNull();
   });
 });

@@ -427,15 +427,15 @@ function writeUnits(): Unit[] {
       method: 'DELETE',
       open: async (page, appUrl, backend) => {
         logOutAgain = async () => {
-          // The ended session is stored again by the next page load.
-          await page.evaluate(() => {
-            try {
-              sessionStorage.removeItem('velmora-e2e-seeded');
-            } catch {
-              // a blank page has no storage
-            }
-          });
-          await viaSettings('ออกจากระบบ')(page, appUrl, backend);
+          // Each logout signs in anew: a release that reaches the service ends the token it came with.
+          const session = await clinicSession(backend, DEMO.somchai, 'VEL');
+          if (!page.url().startsWith(new URL(appUrl).origin)) await page.goto(appUrl);
+          await page.evaluate((values) => {
+            for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora.${key}`, String(value));
+          }, { ...session, locale: 'th' });
+          await page.goto(appUrl);
+          await tab(page, 'SETTING').click();
+          await settingRow(page, 'ออกจากระบบ').click();
           await page
             .getByRole('document', { name: 'ออกจากระบบ' })
             .getByRole('button', { name: 'ยืนยัน' })

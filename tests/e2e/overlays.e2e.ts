@@ -86,4 +86,27 @@ test.describe('back closes what is open first', () => {
     await expect(memberCard(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('velmora.branchId'))).toBe('1');
   });
+
+  for (const back of ['browser', 'android'] as const) {
+    test(`a drop-down's list over a sub-screen (${back} back)`, async ({ page, appUrl, backend }) => {
+      await openApp(page, appUrl, { ...(await clinicSession(backend, DEMO.somchai, SITE)), locale: 'th' });
+      await settingsTab(page).click();
+      await page.locator('.setting-row:visible').filter({ hasText: 'ประวัติการรักษา' }).click();
+      const history = page.getByRole('heading', { name: 'ประวัติการรักษา' });
+      await expect(history).toBeVisible();
+      const list = page.locator('ion-select-popover');
+      for (const which of [0, 1]) {
+        await page.locator('ion-select.menu-dropdown:visible').nth(which).click();
+        await expect(list).toBeVisible();
+        if (back === 'browser') await page.goBack();
+        else await androidBack(page);
+        await expect(list).toHaveCount(0);
+        await expect(history).toBeVisible();
+      }
+      // With no list open, back leaves the sub-screen as before.
+      await page.goBack();
+      await expect(history).toHaveCount(0);
+      await expect(memberCard(page)).toBeVisible();
+    });
+  }
 });

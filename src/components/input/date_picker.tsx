@@ -29,6 +29,14 @@ export interface DatePickerProps {
   language: Language;
 }
 
+const WHEEL_START_YEARS = 30;
+
+function yearsAgo(years: number): Date {
+  const date = new Date();
+  date.setFullYear(date.getFullYear() - years);
+  return date;
+}
+
 // The sheet and the modal load apart from the first screen: on the first tap, or sooner while idle.
 const loadSheet = () =>
   Promise.all([import('./date_picker_sheet'), preloadModal()]).then(([m]) => m.DatePickerSheet);
@@ -46,6 +54,8 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
   // Back closes the sheet without agreeing.
   useOverlayBack(open, () => setOpen(false));
   const today = isoDay(new Date());
+  // Until a wheel is turned the sheet opens where a grown patient's birthday is likelier than today.
+  const wheelStart = isoDay(yearsAgo(WHEEL_START_YEARS));
   const displayText = formatDMYTh(dialled ? isoDay(dialled) : today, language);
 
   useEffect(() => whenIdle(() => void loadSheet().catch(() => undefined)), []);
@@ -125,7 +135,7 @@ export function DatePicker({ onDateChanged, onConfirmed, errorText, hasError, la
         {Sheet && (
           <Sheet
             language={language}
-            value={dialled ? isoDay(dialled) : today}
+            value={dialled ? isoDay(dialled) : wheelStart}
             max={today}
             onTurn={turn}
             onAgree={() => {

@@ -6,8 +6,9 @@ import { IonDatetime } from '../../ionic/ion_datetime';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 
-// Day-month-year wheels with Gregorian years in both languages.
-const WHEEL_LOCALE: Record<Language, string> = { en: 'en-GB', th: 'th-TH-u-ca-gregory' };
+// Day-month-year wheels; in Thai the years are of the Buddhist era, as the field then shows them.
+// The value stays a Gregorian "yyyy-MM-dd" either way.
+const WHEEL_LOCALE: Record<Language, string> = { en: 'en-GB', th: 'th-TH-u-ca-buddhist' };
 
 export interface DatePickerSheetProps {
   language: Language;

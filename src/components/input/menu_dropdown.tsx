@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTheme, rem, textStyle, type TextStyleName } from '../../app_theme';
 import { trText, type TranslationKey } from '../../i18n';
+import { registerOverlay } from '../../navigation/navigator';
 import { IonSelect, IonSelectOption } from '../../ionic/ion_select';
 import { byWidth, useScreenSize } from '../../responsive';
 import type { StyleWithVars } from '../css_vars';
@@ -59,7 +60,23 @@ function popoverVars(itemStyle: TextStyleName): string {
   ].join('; ');
 }
 
+const POPOVER_CLASS = 'menu-dropdown-popover';
+let watching = false;
+
+/** Ionic opens a drop-down's list itself: back closes it like any overlay, not the page below. */
+function watchDropdownLists(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('ionPopoverWillPresent', (event) => {
+    const popover = event.target as HTMLIonPopoverElement;
+    if (!popover.classList.contains(POPOVER_CLASS)) return;
+    const closed = registerOverlay(() => void popover.dismiss());
+    popover.addEventListener('ionPopoverDidDismiss', closed, { once: true });
+  });
+}
+
 export function MenuDropdown(props: MenuDropdownProps) {
+  useEffect(watchDropdownLists, []);
   const { onChange, labelKey, suffix, initialValue, currentValue, icon, required, items, recordItems } =
     props;
   const { t } = useTranslation();
@@ -95,7 +112,7 @@ export function MenuDropdown(props: MenuDropdownProps) {
       interface="popover"
       interfaceOptions={{
         size: 'cover',
-        cssClass: 'menu-dropdown-popover',
+        cssClass: POPOVER_CLASS,
         htmlAttributes: { style: popoverVars(itemStyle) },
       }}
       value={selected}

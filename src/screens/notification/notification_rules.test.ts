@@ -20,9 +20,19 @@ describe('notification cards', () => {
   it('take time and date from the event when it has them, else from the creation moment', () => {
     const created = { createdAt: '2024-01-05T09:30:00.000Z' };
     expect(cardTime({ ...created, startTime: '14:05:00' })).toBe('14:05');
-    expect(cardTime(created)).toBe('09:30');
+    expect(cardTime(created)).toBe('16:30');
     expect(cardDate({ ...created, startDate: '2024-01-08' }, 'en')).toBe('Monday, 08/01/2024');
     expect(cardDate(created, 'en')).toBe('Friday, 05/01/2024');
+  });
+
+  it.each([
+    // A moment late in the UTC day is the next morning in Bangkok: date and time move together.
+    ['2024-01-05T20:15:00.000Z', '03:15', 'Saturday, 06/01/2024'],
+    ['2024-01-05T20:15:00+00:00', '03:15', 'Saturday, 06/01/2024'],
+    // Written without a zone, it is read as the clinic wrote it.
+    ['2024-01-05T20:15:00', '20:15', 'Friday, 05/01/2024'],
+  ])('a creation moment %s shows at %s on %s', (createdAt, time, date) => {
+    expect([cardTime({ createdAt }), cardDate({ createdAt }, 'en')]).toEqual([time, date]);
   });
 
   it('date the detail of news and of promotions with an end only', () => {

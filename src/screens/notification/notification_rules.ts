@@ -3,7 +3,7 @@ import type { FilterTitle, StatusReading } from '../../controllers/notification'
 import type { JsonMap } from '../../controllers/http';
 import { tr, type TranslationKey } from '../../i18n';
 import type { WidthClass } from '../../responsive';
-import { convertDateDayTh, convertDateTh, convertTime } from '../../utils/format';
+import { bangkokWallText, convertDateDayTh, convertDateTh, convertTime } from '../../utils/format';
 
 export const CATEGORY_TABS: readonly { label: TranslationKey; category: FilterTitle }[] = [
   { label: 'notification.tab.all', category: 'ALL' },
@@ -64,13 +64,14 @@ export function cardTime(record: JsonMap): string {
   const start = textOf(record.startTime);
   if (start) return start.split(':').slice(0, 2).join(':');
   const created = textOf(record.createdAt);
-  return created ? convertTime(created) : '';
+  // The creation moment is shown on Bangkok's clock, as its date is.
+  return created ? convertTime(bangkokWallText(created)) : '';
 }
 
 /** Weekday and date of the event's start date, else of the creation moment. */
 export function cardDate(record: JsonMap, lang: string): string {
   const date = textOf(record.startDate) ?? textOf(record.createdAt);
-  return date ? convertDateDayTh(date, '', lang) : '';
+  return date ? convertDateDayTh(bangkokWallText(date), '', lang) : '';
 }
 
 export const isRead = (record: JsonMap) => record.isRead === 1;

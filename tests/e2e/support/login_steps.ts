@@ -40,7 +40,8 @@ export async function pickBirthDate(page: Page, isoDate: string, lang: Lang = 't
   const sheet = SHEET[lang];
   await page.getByRole('button', { name: sheet.field }).click();
   await expect(page.getByText(sheet.title, { exact: true })).toBeVisible();
-  await dial(page, 'year', String(year));
+  // The Thai wheel counts years in the Buddhist era.
+  await dial(page, 'year', lang === 'th' ? `พ.ศ. ${year + 543}` : String(year));
   await dial(page, 'month', sheet.months[month - 1]);
   await dial(page, 'day', String(day));
   await page.getByRole('button', { name: sheet.agree }).click();

@@ -1,0 +1,33 @@
+import type { Plugin, UserConfig } from 'vite';
+import { describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config';
+import { contentSecurityPolicy } from './content_security_policy';
+
+const LOOPBACK = /127\.0\.0\.1|localhost|\[::1\]/;
+
+/** The policy the build of this mode writes into index.html, through the project's own Vite config. */
+function builtPolicy(mode: string): string {
+  const config = (viteConfig as (env: { mode: string; command: 'build' }) => UserConfig)({ mode, command: 'build' });
+  const plugin = (config.plugins as (Plugin | null)[]).find((p) => p?.name === 'content-security-policy-meta');
+  // The hook is a plain function of the html here; it reads nothing of the build context.
+  const transform = plugin!.transformIndexHtml as unknown as (html: string) => { attrs: { content: string } }[];
+  return transform('')[0].attrs.content;
+}
+
+describe('content security policy', () => {
+  it('lets only a demo or test build reach loopback', () => {
+    expect(builtPolicy('production')).not.toMatch(LOOPBACK);
+    expect(contentSecurityPolicy('header', 'production')).not.toMatch(LOOPBACK);
+    expect(builtPolicy('demo')).toMatch(/connect-src 'self' https: http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*/);
+  });
+
+  it('refuses inline script, eval, foreign scripts, frames and form actions in every build', () => {
+    for (const policy of [builtPolicy('production'), builtPolicy('demo')]) {
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+      expect(policy).toContain("frame-src 'none'");
+      expect(policy).toContain("form-action 'none'");
+      expect(policy).not.toMatch(/connect-src[^;]*http:(?!\/\/)/);
+    }
+  });
+});

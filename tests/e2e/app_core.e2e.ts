@@ -93,9 +93,9 @@ test.describe('from login to a working session', () => {
     const isCount = (r: { method(): string; url(): string }) => r.method() === 'GET' && r.url().includes('/notification/count');
     const counts: string[] = [];
     page.on('request', (r) => void (isCount(r) && counts.push(r.url())));
-    const answered = page.waitForResponse((r) => isCount(r.request()));
+    const refreshed = page.waitForRequest(isCount);
     await page.goBack();
-    await answered;
+    await (await refreshed).response();
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(counts).toHaveLength(1);
 

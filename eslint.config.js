@@ -18,7 +18,7 @@ const APP_IMPORTS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/bare/dist', 'bundle-stats.html', 'android', 'node_modules', 'test-results', 'playwright-report', 'demo-server/data', '.scratch'] },
+  { ignores: ['dist', 'bench/bare/dist', 'tests/e2e/markup_page/dist', 'bundle-stats.html', 'android', 'node_modules', 'test-results', 'playwright-report', 'demo-server/data', '.scratch'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -61,12 +61,13 @@ export default tseslint.config(
     // Screens and components get server data through the query layer, never from a request unit.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     // Signing in and choosing a clinic come before any clinic session, and so before the query layer
-    // (which the login's chunks never load); the push service sends the device token from outside any page.
+    // (which the login's chunks never load); the push and reminder services run outside any page.
     ignores: [
       '**/*.test.{ts,tsx}',
       'src/screens/login/**',
       'src/screens/select_clinic/clinic_choice.ts',
       'src/screens/notification/notification_services.ts',
+      'src/screens/appointments/appointment_reminders.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -620,9 +620,14 @@ function outcomeOf(unit: Unit, kind: Kind): Outcome {
   return kind.startsWith('oversized') ? 'any' : 'error';
 }
 
+// A screen settles well within this. The longest is an oversized list: a list that draws all of its
+// 4,000 rows (every list but the notifications', until the data layer windows them) takes most of it
+// on a loaded machine. That is the screen's slowness to fix, not a reason to wait longer here.
+const SETTLE_MS = 10_000;
+
 /** Nothing left turning and something on the screen: neither a white page nor an endless spinner. */
 async function expectSettled(page: Page) {
-  await expect(spinners(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(spinners(page)).toHaveCount(0, { timeout: SETTLE_MS });
   await expect.poll(() => page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
 }
 

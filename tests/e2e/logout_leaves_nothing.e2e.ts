@@ -29,6 +29,8 @@ test('after a logout no store the app wrote holds anything of the patient but th
   page,
   appUrl,
 }) => {
+  // A whole sign-in through the login screen, a PDF opened and every store read twice.
+  test.setTimeout(60_000);
   const files: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/files/')) files.push(r.url());

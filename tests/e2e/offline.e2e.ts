@@ -25,6 +25,9 @@ async function expectStamped(page: Page) {
 }
 
 test.describe('reading offline', () => {
+  // The app tells its worker what the first page loaded from the page's resource entries.
+  test.use({ pinPageClock: false });
+
   test('appointments: the upcoming list and the next appointment show as last loaded, actions wait for the network, and it reloads when the network is back', async ({
     page,
     appUrl,

@@ -9,13 +9,18 @@ const streams = vi.hoisted(() => ({
   message: [] as ((m: PushMessage) => void)[],
   token: [] as ((t: string) => void)[],
   opened: [] as ((m: PushMessage) => void)[],
+  /** Token requests made; each set-up makes one as it starts. */
+  requested: 0,
 }));
 const shown = vi.hoisted(() => [] as { id: number; title: string; body: string; channelId: string }[]);
 vi.mock('../../platform/messaging', () => ({
   messaging: () => ({
     setAutoInit: async () => undefined,
     requestPermission: async () => 'authorized',
-    requestToken: async () => streams.token.forEach((l) => l('device-1')),
+    requestToken: async () => {
+      streams.requested += 1;
+      streams.token.forEach((l) => l('device-1'));
+    },
     onToken: (l: (t: string) => void) => streams.token.push(l),
     onMessage: (l: (m: PushMessage) => void) => streams.message.push(l),
     onMessageOpened: (l: (m: PushMessage) => void) => streams.opened.push(l),
@@ -43,6 +48,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   shown.length = 0;
+  streams.requested = 0;
   await clearAllData();
 });
 
@@ -107,10 +113,9 @@ describe('NotificationServices', () => {
     await saveInt('branchId', 1);
     await Promise.all([startNotificationServices(), startNotificationServices()]);
     await startNotificationServices();
+    // A second set-up would have asked for the token again as it started.
+    expect(streams.requested).toBe(1);
     await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 5_000 });
-    // A second set-up would have asked for the token again by now.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls).toHaveLength(1);
     expect(calls[0].init.method).toBe('PATCH');
     expect([streams.message.length, streams.opened.length, streams.token.length]).toEqual([1, 1, 1]);
   });

@@ -220,6 +220,7 @@ test.describe('the clinic service down', () => {
     await page.clock.fastForward(RECHECK_PASSED_MS);
     await expect(page.getByText('นัดหมายครั้งถัดไป').locator('visible=true')).toBeVisible();
     await expect(failures(page)).toHaveCount(0);
+    // The booking tab is named as such once a tier check has said booking is offered.
     await segment(page, 'ทำนัดหมาย').click();
     await page.clock.fastForward(RECHECK_PASSED_MS);
     await expect(page.locator('.calendar-picker')).toBeVisible();

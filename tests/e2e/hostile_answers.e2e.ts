@@ -309,23 +309,27 @@ const UNITS: Unit[] = [
   {
     name: 'treatment plans',
     url: clinic('patient-treatment-plans/[^/]+'),
-    open: viaSettings('คอร์สและแผนการรักษา'),
+    // Each tab shows its own answer: the plans' failure shows on the plans' tab.
+    open: async (page, appUrl, backend) => {
+      await viaSettings('คอร์สและแผนการรักษา')(page, appUrl, backend);
+      await page.getByRole('tab', { name: 'แผนการรักษา' }).click();
+    },
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'treatment courses',
     url: clinic('patient-treatment-courses/[^/]+'),
     open: viaSettings('คอร์สและแผนการรักษา'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'treatment history',
     url: clinic('treatment-histoty/[^/]+'),
     open: viaSettings('ประวัติการรักษา'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'medical certificates',
@@ -335,7 +339,7 @@ const UNITS: Unit[] = [
       await page.getByRole('tab', { name: 'ใบรับรองแพทย์' }).click();
     },
     logout: true,
-    outcomes: { ...emptyList, 'null fields': 'any', 'wrong types': 'any' },
+    outcomes: { ...emptyList, ...keptWithoutAnswer, 'null fields': 'any', 'wrong types': 'any' },
   },
   {
     name: 'notifications',
@@ -350,7 +354,7 @@ const UNITS: Unit[] = [
     open: viaSettings('เอกสาร'),
     logout: false,
     // Every field of a receipt may be missing: the card shows it without.
-    outcomes: { ...emptyList, 'null fields': 'any', 'wrong types': 'any' },
+    outcomes: { ...emptyList, ...keptWithoutAnswer, 'null fields': 'any', 'wrong types': 'any' },
   },
   ...writeUnits(),
 ];

@@ -1,31 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { Header } from '../../components/header/header';
 import { IonSegment, IonSegmentButton } from '../../ionic/ion_segment';
-import { getPackage, getString } from '../../utils/session';
+import { onSessionChange, peekSession } from '../../utils/session';
 import { AppoinmentAllScreen } from './appointment_all_screen';
 import { AppointmentCalendar } from './appointment_calendar';
 import './appointments.css';
 
 type Tab = 'add' | 'all';
 
+function bookingOffered(): boolean {
+  const stored = peekSession();
+  return stored?.package === 'ULTRA' && stored.patientAppointmentApp === '1';
+}
+
 /** The appointment tab: booking on the month calendar, and the list of upcoming appointments. */
 export default function AppointmentScreen() {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('add');
   // Where booking is not offered the first tab is the calendar alone: it must not promise a booking.
-  // The shell's tier check has stored both values before any tab shows.
-  const [bookable, setBookable] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void Promise.all([getPackage(), getString('patientAppointmentApp')]).then(([pkg, app]) => {
-      if (live) setBookable(pkg === 'ULTRA' && app === '1');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The tier check stores both values; until one has answered the tab says only what it surely is.
+  const bookable = useSyncExternalStore(onSessionChange, bookingOffered);
   return (
     <>
       <Header title={t('navigation.appointment')} />

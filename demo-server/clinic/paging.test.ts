@@ -86,12 +86,12 @@ describe.each(LISTS)('paging of %s', (_name, idKey, template) => {
 });
 
 describe('paging headers across origins', () => {
-  it('exposes them to the browser', async () => {
+  it('exposes them, and a refused sign-in\'s wait, to the browser', async () => {
     const answer = await app.inject({
       url: `/clinics/VEL/api${url(LISTS[5][2], 1, 20)}`,
       headers: { authorization: `Bearer ${s.token}`, origin: 'http://127.0.0.1:4173' },
     });
     expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4173');
-    expect(answer.headers['access-control-expose-headers']).toBe('x-page-limit, x-total');
+    expect(answer.headers['access-control-expose-headers']).toBe('x-page-limit, x-total, retry-after');
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 // Clinic services, their pictures and the central service live on hosts known only at run time:
@@ -27,9 +28,17 @@ const DIRECTIVES: [string, ...string[]][] = [
  * The app's Content Security Policy. A header may also forbid framing the app, which a <meta>
  * element cannot say (browsers ignore frame-ancestors there and complain).
  */
-export function contentSecurityPolicy(delivery: 'meta' | 'header'): string {
-  const directives = delivery === 'header' ? [...DIRECTIVES, ['frame-ancestors', "'none'"]] : DIRECTIVES;
+export function contentSecurityPolicy(delivery: 'meta' | 'header', scriptHashes: readonly string[] = []): string {
+  const directives = DIRECTIVES.map((d) => (d[0] === 'script-src' ? [...d, ...scriptHashes] : d));
+  if (delivery === 'header') directives.push(['frame-ancestors', "'none'"]);
   return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** The policy's sources for the page's inline scripts: each allowed by its own hash, nothing else inline. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`,
+  );
 }
 
 /**
@@ -41,12 +50,22 @@ export function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'content-security-policy-meta',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy('meta') },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // Last, once every inline script is in the page.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => ({
+        html,
+        tags: [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy('meta', inlineScriptHashes(html)),
+            },
+            injectTo: 'head-prepend',
+          },
+        ],
+      }),
+    },
   };
 }

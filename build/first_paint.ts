@@ -52,7 +52,7 @@ export function firstPaintHtml(
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node'] as const;
 
 /** The logins rendered by the app's own components, in a DOM the build provides. */
-async function renderLogins(projectRoot: string): Promise<Record<Language, string>> {
+export async function renderLogins(projectRoot: string): Promise<Record<Language, string>> {
   const tables = Object.fromEntries(
     await Promise.all(
       LANGUAGES.map(async (lng) => {

@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // Clinic services were built for a native client and may send no CORS headers.
     CapacitorHttp: { enabled: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Off until the patient turns the app lock on, which switches it on from the app.
+    PrivacyScreen: { enable: false },
   },
 };
 

@@ -48,7 +48,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*'],
               message: 'Native plugins are reached only through src/platform/.',
             },
             {

@@ -39,13 +39,15 @@ function serveRuntimeEnv(): Plugin {
 // The signed-in start's chunks: startChunk names them SHELL and `${SHELL}-shared`.
 const SHELL = 'shell';
 
-export default defineConfig({
+// `vite build --mode demo` (npm start, npm test, the bench) may reach the loopback demo backend;
+// the production build (mode "production") may not. The dev server counts as a demo build.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     serveRuntimeEnv(),
     // Before the policy: it allows the inline script this adds by its hash.
     firstPaint(),
-    contentSecurityPolicyMeta(),
+    contentSecurityPolicyMeta(mode === 'production' ? 'production' : 'demo'),
     appWorker(),
     compileHints(['index', SHELL, `${SHELL}-shared`]),
     compressAssets(),
@@ -74,4 +76,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -2,12 +2,16 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 // Clinic services, their pictures and the central service live on hosts known only at run time:
-// https in production, the loopback demo backend in tests and `npm start`. So requests may go to any
-// https host and to loopback, pictures to any host; scripts, workers and everything else come only from the
-// app itself. On Android the clinic requests go through CapacitorHttp's same-origin proxy.
+// https in production, the loopback demo backend in demo and test builds (`npm start`, the journeys,
+// the bench). So requests may go to any https host, and to loopback in those builds only; pictures to
+// any host; scripts, workers and everything else come only from the app itself. On Android the
+// clinic requests go through CapacitorHttp's same-origin proxy.
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
 
-const DIRECTIVES: [string, ...string[]][] = [
+/** Which build the policy is for: only a demo or test build may reach the loopback demo backend. */
+export type BuildKind = 'production' | 'demo';
+
+const directives = (build: BuildKind): [string, ...string[]][] => [
   ['default-src', "'self'"],
   ['script-src', "'self'"],
   ['worker-src', "'self'"],
@@ -17,7 +21,7 @@ const DIRECTIVES: [string, ...string[]][] = [
   // inlines small pictures and fonts as data: URLs.
   ['img-src', "'self'", 'data:', 'blob:', 'https:', 'http:'],
   ['font-src', "'self'", 'data:'],
-  ['connect-src', "'self'", 'https:', ...LOOPBACK],
+  ['connect-src', "'self'", 'https:', ...(build === 'demo' ? LOOPBACK : [])],
   ['frame-src', "'none'"],
   ['object-src', "'none'"],
   ['base-uri', "'none'"],
@@ -26,12 +30,17 @@ const DIRECTIVES: [string, ...string[]][] = [
 
 /**
  * The app's Content Security Policy. A header may also forbid framing the app, which a <meta>
- * element cannot say (browsers ignore frame-ancestors there and complain).
+ * element cannot say (browsers ignore frame-ancestors there and complain). The demo static server
+ * serves demo builds only, so a policy asked for without a build kind is the demo one.
  */
-export function contentSecurityPolicy(delivery: 'meta' | 'header', scriptHashes: readonly string[] = []): string {
-  const directives = DIRECTIVES.map((d) => (d[0] === 'script-src' ? [...d, ...scriptHashes] : d));
-  if (delivery === 'header') directives.push(['frame-ancestors', "'none'"]);
-  return directives.map((d) => d.join(' ')).join('; ');
+export function contentSecurityPolicy(
+  delivery: 'meta' | 'header',
+  build: BuildKind = 'demo',
+  scriptHashes: readonly string[] = [],
+): string {
+  const all = directives(build).map((d) => (d[0] === 'script-src' ? [...d, ...scriptHashes] : d));
+  if (delivery === 'header') all.push(['frame-ancestors', "'none'"]);
+  return all.map((d) => d.join(' ')).join('; ');
 }
 
 /** The policy's sources for the page's inline scripts: each allowed by its own hash, nothing else inline. */
@@ -46,7 +55,7 @@ export function inlineScriptHashes(html: string): string[] {
  * dev server's React refresh needs an inline script. Capacitor on Android puts its bridge script
  * right after "<head>", so the bridge runs before the policy takes hold.
  */
-export function contentSecurityPolicyMeta(): Plugin {
+export function contentSecurityPolicyMeta(build: BuildKind): Plugin {
   return {
     name: 'content-security-policy-meta',
     apply: 'build',
@@ -60,7 +69,7 @@ export function contentSecurityPolicyMeta(): Plugin {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy('meta', inlineScriptHashes(html)),
+              content: contentSecurityPolicy('meta', build, inlineScriptHashes(html)),
             },
             injectTo: 'head-prepend',
           },

@@ -24,7 +24,7 @@ export async function buildStaticSite(root: string, logger = false): Promise<Fas
   const dir = resolve(root);
   // The page's inline scripts are allowed by their hashes, in the header as in its <meta>.
   const page = await readFile(resolve(dir, 'index.html'), 'utf8').catch(() => '');
-  const policy = contentSecurityPolicy('header', inlineScriptHashes(page));
+  const policy = contentSecurityPolicy('header', 'demo', inlineScriptHashes(page));
   const site = Fastify({ logger, forceCloseConnections: true });
   await site.register(fastifyStatic, {
     root: dir,

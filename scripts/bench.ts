@@ -48,7 +48,7 @@ const log = (text: string) => console.log(`[bench ${((Date.now() - started) / 10
 
 log('building the app and the bare Ionic page');
 // BENCH_NOBUILD=1 measures the build already in dist/.
-if (!process.env.BENCH_NOBUILD) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+if (!process.env.BENCH_NOBUILD) execFileSync('npm', ['run', 'build:demo'], { stdio: 'inherit' });
 execFileSync('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });

@@ -1,6 +1,6 @@
 // npm start: builds the app when its sources are newer than dist/, then serves it beside the demo backend.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 function newest(dir) {
@@ -19,9 +19,11 @@ const sources = Math.max(
   newest('build'),
   ...['index.html', 'vite.config.ts', 'package-lock.json'].map((file) => statSync(file).mtimeMs),
 );
-if (sources > built) {
-  console.log('Building the app…');
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+// A production build (npm run build) may not reach the loopback demo backend: it is built again.
+const demoBuild = built > 0 && readFileSync('dist/index.html', 'utf8').includes('http://127.0.0.1:*');
+if (sources > built || !demoBuild) {
+  console.log('Building the app (demo build)…');
+  const build = spawnSync('npm', ['run', 'build:demo'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

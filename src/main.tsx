@@ -16,6 +16,7 @@ import { clearPreferencesAndNavigate } from './navigation/session_end';
 import { initDownloadManager } from './platform/document_cache';
 import { lockPortrait } from './platform/orientation';
 import { App } from './routes';
+import { lockAtStart } from './screens/app_lock/lock_state';
 import { preloadShell } from './screens/app_routes/shell_loader';
 import { checkToken } from './screens/routes_screen';
 import { loadEnvironment } from './utils/env';
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
     signedIn.then(initTranslations),
     loadEnvironment(document.baseURI),
     lockPortrait(),
+    // A patient who turned the app lock on sees it in the first frame, before anything of theirs.
+    signedIn.then((yes) => (yes ? lockAtStart() : undefined)),
   ]);
 
   keepStartHint();

@@ -11,6 +11,7 @@ import { attachNav, rootPage, setLoginPage, startBackHandling } from './navigati
 import { appUpdate } from './platform/app_update';
 import { SharedState } from './provider/providers';
 import { LoginScreen } from './screens/login/login_screen';
+import { LockSlot } from './screens/app_lock/lock_slot';
 import { Routes } from './screens/routes_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { afterPaint, whenIdle } from './utils/idle';
@@ -71,6 +72,7 @@ export function App({ signedIn }: { signedIn: boolean }) {
             <IonNav root={root} animated onStarted={attachNav} />
           </ErrorBoundary>
           <DialogSlot />
+          <LockSlot />
         </IonApp>
       </SharedState>
     </I18nextProvider>

@@ -10,6 +10,7 @@ import {
   RequestError,
   requestPaged,
   requestTrue,
+  retryAfterSeconds,
   setSessionEnder,
   withQuery,
   type FailureReason,
@@ -54,6 +55,7 @@ describe('status rules', () => {
     ['404', { status: 404 }, false, 'other'],
     ['500', { status: 500 }, false, 'server'],
     ['503', { status: 503 }, false, 'server'],
+    ['429', { status: 429, headers: { 'Retry-After': '90' } }, false, 'limited'],
     ['a network failure', new TypeError('Failed to fetch'), false, 'offline'],
     ['a body that is no JSON', { status: 200, body: '<html>' }, false, 'other'],
   ])('"logout" ends the session only when the service refuses it: %s', async (_c, answer, ends, reason) => {
@@ -106,6 +108,38 @@ describe('status rules', () => {
     ]);
     expect(failureMessage(new Error('not a request'))).toBe('No data found');
     await initTestTranslations('th');
+  });
+
+  it.each([
+    ['90', 'Too many attempts, try again in 2 minutes', 'ลองหลายครั้งเกินไป กรุณาลองใหม่ในอีก 2 นาที'],
+    ['60', 'Too many attempts, try again in 1 minute', 'ลองหลายครั้งเกินไป กรุณาลองใหม่ในอีก 1 นาที'],
+    ['0', 'Too many attempts, try again in 1 minute', 'ลองหลายครั้งเกินไป กรุณาลองใหม่ในอีก 1 นาที'],
+    ['3601', 'Too many attempts, try again in 61 minutes', 'ลองหลายครั้งเกินไป กรุณาลองใหม่ในอีก 61 นาที'],
+    [null, 'Too many attempts, please try again later', 'ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง'],
+    ['soon', 'Too many attempts, please try again later', 'ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง'],
+  ])('a 429 with Retry-After %s tells when to try again, in minutes rounded up', async (after, en, th) => {
+    const texts = [];
+    for (const lang of ['en', 'th'] as const) {
+      await initTestTranslations(lang);
+      fakeFetch({ status: 429, headers: after === null ? {} : { 'Retry-After': after } });
+      const error = await request({ ...base, rule: 'none', onFailure: 'error' }, v.unknown()).catch(
+        (e: unknown) => e,
+      );
+      texts.push(failureMessage(error));
+    }
+    expect(texts).toEqual([en, th]);
+  });
+
+  it('reads Retry-After given as an HTTP date', () => {
+    const now = Date.parse('2026-01-01T00:00:00Z');
+    expect(retryAfterSeconds('Thu, 01 Jan 2026 00:02:30 GMT', now)).toBe(150);
+    expect(retryAfterSeconds('Wed, 31 Dec 2025 23:00:00 GMT', now)).toBe(0);
+  });
+
+  it('keeps no answer in the browser\'s HTTP cache', async () => {
+    const calls = fakeFetch({ status: 200, body: {} });
+    await request({ ...base, rule: 'none', onFailure: 'error' }, v.unknown());
+    expect(calls[0].init.cache).toBe('no-store');
   });
 
   it('a network error or an unreadable body fails like a rejected status, and "error" never logs out', async () => {

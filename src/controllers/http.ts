@@ -41,14 +41,28 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * Why a request failed, for screens that say more than the usual text: no answer at all
- * (network down, or none within the time-out), the service failing (5xx), or anything else.
+ * (network down, or none within the time-out), the service failing (5xx), too many attempts
+ * (429, the sign-in limit), or anything else.
  */
-export type FailureReason = 'offline' | 'server' | 'other';
+export type FailureReason = 'offline' | 'server' | 'limited' | 'other';
 
 class StatusError extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    /** Seconds the service asked to wait (Retry-After), when it said. */
+    readonly retryAfter: number | null = null,
+  ) {
     super(`HTTP Error: ${status}`);
   }
+}
+
+/** Retry-After in seconds: a number of seconds or an HTTP date; null when absent or unreadable. */
+export function retryAfterSeconds(value: string | null, now = Date.now()): number | null {
+  if (value === null || value.trim() === '') return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, Math.round((at - now) / 1000));
 }
 
 /** The request got no answer: the network failed or the time-out ran out. */
@@ -61,17 +75,21 @@ class NoAnswerError extends Error {
 function reasonOf(cause: unknown): FailureReason {
   if (cause instanceof NoAnswerError) return 'offline';
   if (cause instanceof StatusError && cause.status >= 500) return 'server';
+  if (cause instanceof StatusError && cause.status === 429) return 'limited';
   return 'other';
 }
 
 /** The error every failed request raises: its message is the text to show. */
 export class RequestError extends Error {
   readonly reason: FailureReason;
+  /** With reason "limited": the seconds to wait, when the service said. */
+  readonly retryAfter: number | null;
 
   constructor(cause?: unknown) {
     super(tr('text.noDataFound'), { cause });
     this.name = 'RequestError';
     this.reason = reasonOf(cause);
+    this.retryAfter = cause instanceof StatusError ? cause.retryAfter : null;
   }
 }
 
@@ -82,6 +100,10 @@ export class RequestError extends Error {
 export function failureMessage(error: unknown): string {
   if (error instanceof RequestError && error.reason === 'offline') return tr('text.noNetwork');
   if (error instanceof RequestError && error.reason === 'server') return tr('text.serverError');
+  if (error instanceof RequestError && error.reason === 'limited') {
+    if (error.retryAfter === null) return tr('text.tooManyAttemptsLater');
+    return tr('text.tooManyAttempts', { count: Math.max(1, Math.ceil(error.retryAfter / 60)) });
+  }
   return tr('text.noDataFound');
 }
 
@@ -167,6 +189,8 @@ export async function send(opts: SendOptions): Promise<HttpAnswer> {
         headers: opts.headers,
         body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
         redirect: 'follow',
+        // Patient answers must not outlive the session in the browser's HTTP cache.
+        cache: 'no-store',
         signal: abort.signal,
       });
     } catch (error) {
@@ -175,7 +199,8 @@ export async function send(opts: SendOptions): Promise<HttpAnswer> {
         error,
       );
     }
-    if (res.status < 200 || res.status > 299) throw new StatusError(res.status);
+    if (res.status < 200 || res.status > 299)
+      throw new StatusError(res.status, retryAfterSeconds(res.headers.get('retry-after')));
     let text: string;
     try {
       text = await res.text();

@@ -9,7 +9,9 @@ const m = vi.hoisted(() => ({
   showLogin: vi.fn(async () => true),
   showSnackBar: vi.fn<(text: string) => Promise<void>>(async () => undefined),
   cancelReminders: vi.fn(async () => undefined),
+  clearSharedFiles: vi.fn(async () => undefined),
 }));
+vi.mock('../platform/share_file', () => ({ clearSharedFiles: m.clearSharedFiles }));
 vi.mock('./navigator', () => ({ showLogin: m.showLogin }));
 vi.mock('../components/feedback/snack_bar', () => ({ showSnackBar: m.showSnackBar }));
 // The reminder service has tests of its own; here it only has to be told.
@@ -21,6 +23,7 @@ beforeEach(async () => {
   m.showLogin.mockClear();
   m.showSnackBar.mockClear();
   m.cancelReminders.mockClear();
+  m.clearSharedFiles.mockClear();
   debug.mockClear();
   await saveString('token', 'tok');
   await saveString('idCard', '1103700123458');
@@ -53,6 +56,7 @@ describe('clearPreferencesAndNavigate', () => {
     expect(await storeIsEmpty()).toBe(true);
     expect(m.showLogin).toHaveBeenCalledTimes(1);
     expect(m.cancelReminders).toHaveBeenCalledTimes(1);
+    expect(m.clearSharedFiles).toHaveBeenCalledTimes(1);
     expect(m.showSnackBar).toHaveBeenCalledExactlyOnceWith('Your session has ended, please sign in again');
   });
 

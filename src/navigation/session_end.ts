@@ -3,6 +3,7 @@ import { clearDeviceToken } from '../controllers/auth';
 import { tr } from '../i18n';
 import { clearDocuments } from '../platform/document_store';
 import { clearKeptLists } from '../platform/kept_store_clear';
+import { clearSharedFiles } from '../platform/share_file';
 import { debugLog } from '../utils/log';
 import { clearAllData, getDomain, getPatientId, getToken } from '../utils/session';
 import { showLogin } from './navigator';
@@ -32,6 +33,7 @@ async function clearStore(): Promise<void> {
     clearKeptLists().catch((error: unknown) => debugLog('Error clearing the offline copies: ', error)),
     clearAllData().catch((error: unknown) => debugLog('Error clearing the session store: ', error)),
     clearDocuments().catch((error: unknown) => debugLog('Error clearing the document cache: ', error)),
+    clearSharedFiles().catch((error: unknown) => debugLog('Error clearing the shared files: ', error)),
   ]);
 }
 
@@ -61,6 +63,9 @@ function endSession(forced: boolean): Promise<void> {
 }
 
 let ending: Promise<void> | null = null;
+
+/** The session end under way, if any: it completes once the login is the only page. */
+export const sessionEnding = (): Promise<void> | null => ending;
 
 /** Ends the session after the service refused it and says so on the login screen. Never raises. */
 export function clearPreferencesAndNavigate(): Promise<void> {

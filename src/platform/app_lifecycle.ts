@@ -22,17 +22,25 @@ export function onBackButton(page: () => void, overlay: () => boolean): void {
   });
 }
 
-export function onResume(handler: () => void): () => void {
+/** Follows the app's own event on the phone, the page's visibility in a browser. */
+function follow(event: 'pause' | 'resume', visibility: DocumentVisibilityState, handler: () => void): () => void {
   if (native) {
-    const sub = plugin().then((App) => App.addListener('resume', handler));
+    const sub = plugin().then((App) =>
+      event === 'pause' ? App.addListener('pause', handler) : App.addListener('resume', handler),
+    );
     return () => void sub.then((s) => s.remove());
   }
   const listener = () => {
-    if (document.visibilityState === 'visible') handler();
+    if (document.visibilityState === visibility) handler();
   };
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
 }
+
+export const onResume = (handler: () => void): (() => void) => follow('resume', 'visible', handler);
+
+/** The app goes to the background: another app, the task switcher, the screen turned off. */
+export const onPause = (handler: () => void): (() => void) => follow('pause', 'hidden', handler);
 
 export function exitApp(): void {
   if (native) void plugin().then((App) => App.exitApp());

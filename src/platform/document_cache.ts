@@ -19,3 +19,11 @@ export async function initDownloadManager(options: { debug: boolean }): Promise<
   }
   if (options.debug) debugLog('Download manager ready');
 }
+
+/** Deletes a folder of the app's cache directory with all it holds; one that is not there is fine. */
+export async function removeCacheFolder(path: string): Promise<void> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true }).catch((error: unknown) => {
+    if (!/exist/i.test(String(error))) throw error;
+  });
+}

@@ -2,6 +2,7 @@ import { isNativePlatform } from './native';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { toBase64 } from './document_store';
+import { removeCacheFolder } from './document_cache';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
@@ -17,6 +18,14 @@ async function shareNative(file: File, bytes: Uint8Array): Promise<ShareOutcome>
   });
   await Share.share({ files: [uri], title: file.name });
   return 'shared';
+}
+
+/**
+ * Deletes the copies handed to other apps (Android), which the FileProvider would otherwise keep
+ * open for the next patient. On the web a shared or downloaded file is the patient's own: nothing to do.
+ */
+export async function clearSharedFiles(): Promise<void> {
+  if (isNativePlatform()) await removeCacheFolder(SHARE_DIR);
 }
 
 /** Hands the file to the browser as a download. */

@@ -49,6 +49,8 @@ const isPaged = (data: unknown): data is InfiniteData<Paged> =>
 
 /** The first pages of a list that fit the caps; null when not even one answer fits. */
 function capped(data: unknown): unknown {
+  // A query emptied meanwhile (a session end) has nothing to keep.
+  if (data === undefined) return null;
   if (!isPaged(data)) return JSON.stringify(data).length > KEPT_MAX_CHARS ? null : data;
   let records = 0;
   let chars = 0;
@@ -84,7 +86,7 @@ function serialize(persisted: PersistedQuery): string {
 function createPersister() {
   const storage = keptAnswers();
   if (!storage) return undefined;
-  return experimental_createQueryPersister<string>({
+  const { persisterFn } = experimental_createQueryPersister<string>({
     storage: {
       ...storage,
       setItem: (name, text) => (text === SKIP ? undefined : storage.setItem(name, text)),
@@ -92,8 +94,24 @@ function createPersister() {
     serialize,
     maxAge: KEPT_MAX_AGE_MS,
     prefix: 'q',
+    // Asked again below, where its failure is caught.
+    refetchOnRestore: false,
     filters: { predicate: (query: Query) => query.meta?.keep === true },
-  }).persisterFn;
+  });
+  // A kept answer is restored only into a new run (within one the cache still holds it): it is
+  // shown at once and asked for again, however recent, so a start without a network says so.
+  const persister: typeof persisterFn = (queryFn, context, query) => {
+    let asked = false;
+    const ask: typeof queryFn = (ctx) => {
+      asked = true;
+      return queryFn(ctx);
+    };
+    return persisterFn(ask, context, query).then((data) => {
+      if (!asked) setTimeout(() => void query.fetch().catch(() => undefined), 0);
+      return data;
+    });
+  };
+  return persister;
 }
 
 // Every failure is logged once, where it happens, with the part of the key that names what failed

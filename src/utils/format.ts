@@ -65,17 +65,21 @@ export function formatDateTH(value: Date, lang: string): string {
   return dayMonthYear(value, lang);
 }
 
+// The wall clock in Thailand (fixed UTC+7) at a moment, as a local date, whatever the device's time zone.
+function bangkokWall(value: Date): Date {
+  const t = new Date(value.getTime() + BANGKOK_OFFSET_MS);
+  return new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes());
+}
+
 /** A UTC moment shown at Thailand's fixed UTC+7, whatever the device's time zone. */
 export function formatDateTime(value: Date, lang: string): string {
-  const t = new Date(value.getTime() + BANGKOK_OFFSET_MS);
-  const wall = new Date(
-    t.getUTCFullYear(),
-    t.getUTCMonth(),
-    t.getUTCDate(),
-    t.getUTCHours(),
-    t.getUTCMinutes(),
-  );
+  const wall = bangkokWall(value);
   return `${dayMonthYear(wall, lang)} ${format(wall, 'HH:mm')} ${unitIn('unit.min', lang)}`;
+}
+
+/** The day of a UTC moment in Thailand, "dd/MM/yyyy" (Buddhist era in Thai). */
+export function formatDateBangkok(value: Date, lang: string): string {
+  return dayMonthYear(bangkokWall(value), lang);
 }
 
 /** "d MMM" in the language, then the year: 5 Jan 2024. */

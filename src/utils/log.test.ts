@@ -22,6 +22,20 @@ describe('debug log masking', () => {
     ['call 081-234-5678 now', '234-5678'],
     ['call +66812345678 now', '812345678'],
     ['{"tel":"02 123 4567"}', '123 4567'],
+    ['GET /middle/patients/1%202345%2067890%2012%203', '67890'],
+    ['เลขบัตร ๑๑๐๓๗๐๐๑๒๓๔๕๘', '๑๑๐๓๗๐๐๑๒๓๔๕๘'],
+    ['เลขบัตร ๑-๑๐๓๗-๐๐๑๒๓-๔๕-๘', '๐๐๑๒๓'],
+    ['โทร ๐๘๑๒๓๔๕๖๗๘', '๑๒๓๔๕๖๗๘'],
+    ['born 12 เม.ย. 2528', '2528'],
+    ['born 12 เมษายน พ.ศ. 2528', '2528'],
+    ['born ๑๒ เม.ย. ๒๕๒๘', '๒๕๒๘'],
+    ['born 12 Apr 1985', '1985'],
+    ['born April 12, 1985', '1985'],
+    ['born 19850412', '19850412'],
+    ['born 25280412', '25280412'],
+    ['born ๒๕๒๘-๐๔-๑๒', '๒๕๒๘'],
+    ['mail somchai.j+clinic@example.co.th failed', 'somchai.j'],
+    ['{"email":"a@b.c"}', 'a@b.c'],
   ])('%s hides the secret', (line, secret) => {
     expect(maskSecrets(line)).not.toContain(secret);
   });
@@ -33,6 +47,9 @@ describe('debug log masking', () => {
     'Response status: 200',
     'Push Notification ===> id=demo-12 type=appointment',
     'Error opening PDF: HTTP Error: 404',
+    'GET /middle/receipt?page=1&pageLimit=20&orderPaymentId=10234',
+    'Error sharing file: refused document URL',
+    'may 2 of 12 rows',
   ])('keeps %s', (line) => {
     expect(maskSecrets(line)).toBe(line);
   });

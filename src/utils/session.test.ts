@@ -53,16 +53,46 @@ describe('session store', () => {
   });
 });
 
+describe('removing values', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('forgets exactly the keys named, secret or plain, also across a restart', async () => {
+    const s = await freshSession();
+    await s.saveString('lockPin', 'hash');
+    await s.saveInt('lockAfter', 0);
+    await s.saveString('token', 't');
+    await s.removeValues(['lockPin', 'lockAfter']);
+    expect([await s.getString('lockPin'), await s.getInt('lockAfter')]).toEqual([null, null]);
+    const again = await freshSession();
+    expect([await again.getString('lockPin'), await again.getInt('lockAfter'), await again.getToken()]).toEqual([
+      null,
+      null,
+      't',
+    ]);
+  });
+});
+
 describe('session secrets on the web', () => {
   beforeEach(() => localStorage.clear());
 
-  it('never stores the token, ID card or birth date in plain text, and moves plain ones left by an older version', async () => {
+  it('never stores the token, ID card, birth date, phone or file addresses in plain text, and moves plain ones left by an older version', async () => {
     localStorage.setItem('velmora.idCard', '1103700123458');
+    localStorage.setItem('velmora.phone', '0812345678');
     const s = await freshSession();
     expect(await s.getIdCard()).toBe('1103700123458');
     await s.saveString('token', 'eyJ.secret');
     await s.saveString('dateOfBirth', '1985-04-12');
-    expect(JSON.stringify({ ...localStorage })).not.toMatch(/1103700123458|eyJ\.secret|1985-04-12/);
-    expect(await (await freshSession()).getIdCard()).toBe('1103700123458');
+    await s.saveString('fileURL', 'https://files.clinic.example/VEL');
+    await s.saveString('profile', 'https://files.clinic.example/VEL/p/42.jpg');
+    await s.saveString('lockPin', '{"hash":"pinHash"}');
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(
+      /1103700123458|eyJ\.secret|1985-04-12|0812345678|files\.clinic\.example|pinHash/,
+    );
+    const again = await freshSession();
+    expect([await again.getIdCard(), await again.getPatientPhone(), await again.getProfile()]).toEqual([
+      '1103700123458',
+      '0812345678',
+      'https://files.clinic.example/VEL/p/42.jpg',
+    ]);
   });
 });

@@ -25,6 +25,17 @@ export interface SessionValues {
   locale: string;
   /** "off" when the patient turned appointment reminders off. */
   reminders: string;
+  /** The app lock's PIN as a salted hash (never the digits); absent while the lock is off. */
+  lockPin: string;
+  /** Wrong PINs in a row. */
+  lockFailures: number;
+  /** Milliseconds in the background before the app locks. */
+  lockAfter: number;
+  /** Set while the device's own check (biometrics, screen lock) may open the app lock too: what that
+   * check keeps (on the web a credential's id and public key). */
+  lockDeviceAuth: string;
+  /** Set once the lock was offered after a sign-in. */
+  lockOffered: string;
 }
 
 export type SessionKey = keyof SessionValues;
@@ -32,8 +43,24 @@ type KeysOf<T> = { [K in SessionKey]: SessionValues[K] extends T ? K : never }[S
 export type StringKey = KeysOf<string>;
 export type IntKey = KeysOf<number>;
 
-const INT_KEYS: ReadonlySet<SessionKey> = new Set<IntKey>(['patientId', 'pdpaApp', 'branchId']);
-const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['token', 'idCard', 'dateOfBirth']);
+const INT_KEYS: ReadonlySet<SessionKey> = new Set<IntKey>([
+  'patientId',
+  'pdpaApp',
+  'branchId',
+  'lockFailures',
+  'lockAfter',
+]);
+// Sealed at rest: what signs in or identifies the patient, and the addresses that open their files
+// (files below the file base URL are served without the token).
+const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
+  'token',
+  'idCard',
+  'dateOfBirth',
+  'phone',
+  'fileURL',
+  'profile',
+  'lockPin',
+]);
 
 const storeOf = (key: SessionKey) => (SECRET_KEYS.has(key) ? secureStore : preferences);
 
@@ -67,6 +94,11 @@ const KNOWN_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
   'patientAppointmentApp',
   'locale',
   'reminders',
+  'lockPin',
+  'lockFailures',
+  'lockAfter',
+  'lockDeviceAuth',
+  'lockOffered',
 ]);
 
 /** Reads the persisted values once; every accessor waits for it. */
@@ -121,6 +153,14 @@ export async function saveInt(key: IntKey, value: number): Promise<void> {
   memory.set(key, value);
   changed();
   await storeOf(key).set(key, String(value));
+}
+
+/** Forgets the values of the keys (a setting turned off). */
+export async function removeValues(keys: readonly SessionKey[]): Promise<void> {
+  await loadSession();
+  keys.forEach((key) => memory.delete(key));
+  changed();
+  await Promise.all(keys.map((key) => storeOf(key).remove(key)));
 }
 
 const clearedListeners = new Set<() => void>();

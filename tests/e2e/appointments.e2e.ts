@@ -1,5 +1,5 @@
 import { addDays, addMonths, format, startOfMonth } from 'date-fns';
-import { bearerTag, clinicSession, DEMO, expect, maskText, test } from './fixtures';
+import { bearerTag, clinicSession, DEMO, expect, maskText, openApp, test } from './fixtures';
 import {
   appointmentsOf,
   cards,
@@ -246,6 +246,62 @@ test.describe('booking', () => {
     ).toBeVisible();
     await expect(bookingButton(page)).toHaveCount(0);
   });
+});
+
+test.describe('office hours that fail', () => {
+  const officeHoursFailed = (page: import('@playwright/test').Page) =>
+    page.getByRole('alert').filter({ hasText: 'ไม่สามารถโหลดเวลาทำการของคลินิกได้' });
+
+  for (const failure of ['status 500', 'no answer'] as const) {
+    test(`${failure}: the booking form says so and asks again, never that the clinic is closed; a closed Sunday still is`, async ({
+      page,
+      appUrl,
+      backend,
+    }) => {
+      const session = await clinicSession(backend, who, SITE);
+      const held: import('@playwright/test').Route[] = [];
+      const pending = new Set<import('@playwright/test').Request>();
+      if (failure === 'status 500') {
+        await backend.fail({ path: `/clinics/${SITE}/api/contact-us`, status: 500, times: 1 });
+      } else {
+        await page.clock.install();
+        page.on('request', (r) => void (r.resourceType() === 'fetch' && !r.url().includes('/push/') && pending.add(r)));
+        page.on('requestfinished', (r) => void pending.delete(r));
+        page.on('requestfailed', (r) => void pending.delete(r));
+        let first = true;
+        await page.route((url) => url.pathname.endsWith('/api/contact-us'), (route) => {
+          if (!first) return route.fallback();
+          first = false;
+          held.push(route);
+        });
+      }
+      await openApp(page, appUrl, { ...session, locale: 'th' });
+      await page.locator('[data-tab="APPOINTMENT"]:visible').click();
+      if (failure === 'no answer') {
+        // Only the office hours wait: the clock may jump past their time-out.
+        await expect.poll(() => held.length).toBe(1);
+        await expect.poll(() => pending.size).toBe(1);
+        await page.clock.fastForward(31_000);
+      }
+      await expect(page.locator('.calendar-picker')).toBeVisible();
+
+      const day = nextWeekday(78, WEEKDAYS);
+      await pickDay(page, day);
+      await expect(page.getByText('คลินิกปิดทำการในวันนี้')).toHaveCount(0);
+      await bookingButton(page).click();
+      await expect(officeHoursFailed(page)).toBeVisible();
+      await expect(page.getByText('คลินิกปิดทำการในวันนี้')).toHaveCount(0);
+
+      await officeHoursFailed(page).getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+      await expect(periodSelect(page)).toContainText('ช่วงเช้า');
+      await expect(officeHoursFailed(page)).toHaveCount(0);
+
+      let sunday = addDays(day, 1);
+      while (sunday.getDay() !== 0) sunday = addDays(sunday, 1);
+      await pickDay(page, sunday, day);
+      await expect(page.getByText('คลินิกปิดทำการในวันนี้')).toBeVisible();
+    });
+  }
 });
 
 test.describe('status actions', () => {

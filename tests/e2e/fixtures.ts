@@ -219,12 +219,24 @@ export async function clinicSession(
   };
 }
 
-/** Opens the app with the given session values already stored (as after an earlier sign-in). */
+/**
+ * Opens the app with the given session values already stored (as after an earlier sign-in). Unless
+ * a journey is about it, the patient has answered the app-lock offer of a sign-in already.
+ */
 export async function openApp(
   page: Page,
   appUrl: string,
   stored: Record<string, string | number> = {},
+  { lockOffer = false }: { lockOffer?: boolean } = {},
 ): Promise<void> {
+  if (!lockOffer)
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('velmora.lockOffered', 'yes');
+      } catch {
+        // not the app's origin
+      }
+    });
   if (Object.keys(stored).length) {
     await page.addInitScript((values) => {
       // Runs in every document of the page, about:blank included (no storage there); seeds once.

@@ -105,7 +105,7 @@ test.describe('login', () => {
     expect(await lookups(backend)).toHaveLength(1);
   });
 
-  test('a failed lookup says why: not found, no network, the service failing, no answer', async ({
+  test('a failed lookup says why: not found, no network, the service failing, too many attempts, no answer', async ({
     page,
     appUrl,
     backend,
@@ -129,6 +129,25 @@ test.describe('login', () => {
         '503',
         () => backend.fail({ method: 'POST', path: '/central', status: 503, times: 1 }),
         'ระบบไม่พร้อมให้บริการในขณะนี้ กรุณาลองใหม่ภายหลัง',
+      ],
+      [
+        // The sign-in limit: the wait is told in minutes, rounded up.
+        '429',
+        () =>
+          page.route(
+            '**/central',
+            (route) =>
+              route.fulfill({
+                status: 429,
+                headers: {
+                  'Retry-After': '150',
+                  'Access-Control-Allow-Origin': new URL(appUrl).origin,
+                  'Access-Control-Expose-Headers': 'Retry-After',
+                },
+              }),
+            { times: 1 },
+          ),
+        'ลองหลายครั้งเกินไป กรุณาลองใหม่ในอีก 3 นาที',
       ],
       [
         'no answer',

@@ -1,5 +1,10 @@
-import type { Page } from '@playwright/test';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import playwrightConfig from '../../playwright.config';
+import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
+import { everyStore } from './support/every_store';
 import { logIn, loginButton, stored } from './support/login_steps';
 
 const who = DEMO.somchai;
@@ -9,67 +14,6 @@ const DEVICE_TOKEN_KEY = 'velmora-push.deviceToken';
 const tab = (page: Page, key: string) => page.locator(`[data-tab="${key}"]:visible`);
 const settingRow = (page: Page, text: string) =>
   page.locator('.setting-row:visible').filter({ hasText: text });
-
-/** What the page can reach that it may have written: web storage, every database and every cache. */
-const everyStore = (page: Page) =>
-  page.evaluate(async () => {
-    const text = (value: unknown) => {
-      try {
-        return JSON.stringify(value) ?? String(value);
-      } catch {
-        return String(value);
-      }
-    };
-    const entries: { where: string; text: string; pdf: boolean }[] = [];
-    for (const [name, store] of [
-      ['localStorage', localStorage],
-      ['sessionStorage', sessionStorage],
-    ] as const)
-      for (const key of Object.keys(store))
-        entries.push({ where: `${name}:${key}`, text: `${key}=${store.getItem(key)}`, pdf: false });
-
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const all = db.transaction(storeName).objectStore(storeName);
-        const [keys, values] = await Promise.all(
-          [all.getAllKeys(), all.getAll()].map(
-            (req) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                req.onsuccess = () => resolve(req.result as unknown[]);
-                req.onerror = () => reject(req.error);
-              }),
-          ),
-        );
-        keys.forEach((key, i) =>
-          entries.push({
-            where: `indexedDB:${name}/${storeName}`,
-            text: `${text(key)}=${text(values[i])}`,
-            pdf: false,
-          }),
-        );
-      }
-      db.close();
-    }
-
-    for (const cacheName of await caches.keys()) {
-      const cache = await caches.open(cacheName);
-      for (const request of await cache.keys()) {
-        const body = new Uint8Array(await (await cache.match(request))!.arrayBuffer());
-        entries.push({
-          where: `caches:${cacheName}`,
-          text: `${request.url}=${new TextDecoder().decode(body)}`,
-          pdf: new TextDecoder().decode(body.subarray(0, 5)) === '%PDF-',
-        });
-      }
-    }
-    return entries;
-  });
 
 /** The page's stores and the cookies of its context. */
 async function allStores(page: Page) {
@@ -109,14 +53,20 @@ test('after a logout no store the app wrote holds anything of the patient but th
     before.filter((e) => e.where.startsWith('localStorage:velmora-kept.')).length,
     'lists are kept for offline reading',
   ).toBeGreaterThan(0);
-  // While signed in the secrets are kept sealed: no store shows them as they are.
-  for (const secret of [token, who.idCard, who.dateOfBirth])
-    expect(
-      before.filter((e) => e.text.includes(secret)).map((e) => e.where),
-      `stores holding ${secret === token ? 'the token' : secret} in the clear`,
-    ).toEqual([]);
   const documents = files.filter((url) => url.endsWith('.pdf'));
   expect(documents.length).toBeGreaterThan(0);
+  // While signed in the secrets, the phone and the addresses that open the files are kept sealed
+  // (the document cache under digests): no store shows them as they are. The offline copies of
+  // the lists are sealed by their own store.
+  const phone = (await stored(page, 'phone'))!;
+  expect(phone).toBeTruthy();
+  for (const secret of [token, who.idCard, who.dateOfBirth, phone, ...documents])
+    expect(
+      before
+        .filter((e) => !e.where.startsWith('localStorage:velmora-kept.') && e.text.includes(secret))
+        .map((e) => e.where),
+      `stores holding ${secret === token ? 'the token' : secret} in the clear`,
+    ).toEqual([]);
   await page.goBack();
   await expect(page.locator('ion-modal.custom-dialog canvas')).toHaveCount(0);
   await page.goBack();
@@ -143,4 +93,121 @@ test('after a logout no store the app wrote holds anything of the patient but th
   }
   // And nothing of the patient on the login screen.
   for (const name of NAMES) await expect(page.getByText(name)).toHaveCount(0);
+});
+
+/** Every file below the folder, as bytes. */
+function filesBelow(dir: string): { path: string; bytes: Buffer }[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesBelow(path) : [{ path, bytes: readFileSync(path) }];
+  });
+}
+
+/** A browser on a profile folder of its own, as the journeys' usual one is set up. */
+function launchOn(profile: string): Promise<BrowserContext> {
+  const use = playwrightConfig.use!;
+  return chromium.launchPersistentContext(profile, {
+    executablePath: use.launchOptions!.executablePath,
+    args: use.launchOptions!.args,
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  });
+}
+
+test('after browsing every document and the profile, a logout and a browser restart, no store and not the HTTP cache on disk hold the patient', async ({
+  appUrl,
+  backend,
+}) => {
+  // Two browser starts and every document screen: more than one journey's usual time.
+  test.setTimeout(90_000);
+  const phone = (await clinicSession(backend, who, 'VEL')).phone;
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
+  try {
+    let context = await launchOn(profile);
+    let page = context.pages()[0] ?? (await context.newPage());
+    const documents: string[] = [];
+    page.on('response', (r) => {
+      if (/\/files\/.*\.pdf$/.test(r.url())) documents.push(r.url());
+    });
+    await page.goto(appUrl);
+    await logIn(page, who);
+    await page.getByRole('button', { name: 'เวลมอร่า เดนทัล คลินิก' }).click();
+    await page.locator('ion-modal.custom-dialog').last().getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(tab(page, 'SETTING')).toBeVisible();
+
+    const dialogCanvas = page.locator('ion-modal.custom-dialog canvas').first();
+    const closeDialog = async () => {
+      await page.locator('ion-modal.custom-dialog').getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(page.locator('ion-modal.custom-dialog .custom-dialog__box')).toHaveCount(0);
+    };
+    const backToShell = async () => {
+      await page.goBack();
+      await expect(page.locator('[data-screen="AppRoutesTab"]')).toHaveCount(1);
+    };
+    const openPanelDocument = async (button: string) => {
+      const card = page.locator('[role="tabpanel"]:not([hidden])').getByTestId('document-card').first();
+      await card.getByRole('button', { name: button }).click();
+      await expect(dialogCanvas).toBeVisible();
+      await closeDialog();
+    };
+
+    // The profile, then every document screen with a document opened on each.
+    await tab(page, 'SETTING').click();
+    await page.getByTestId('member-card').locator('visible=true').click();
+    await expect(page.getByRole('textbox', { name: /^เลขบัตรประชาชน/ })).toBeVisible();
+    await backToShell();
+    await settingRow(page, 'เอกสาร').click();
+    await openPanelDocument('ใบเสร็จรับเงิน');
+    await page.getByRole('tab', { name: 'ใบรับรองแพทย์' }).click();
+    await openPanelDocument('ใบรับรองแพทย์');
+    await backToShell();
+    await settingRow(page, 'ประวัติการรักษา').click();
+    const visit = page.getByTestId('history-card').first();
+    for (const button of ['ใบเสร็จรับเงิน', 'ใบรับรองแพทย์']) {
+      await visit.getByRole('button', { name: button }).click();
+      await expect(dialogCanvas).toBeVisible();
+      await closeDialog();
+    }
+    await backToShell();
+    expect(documents.length).toBeGreaterThanOrEqual(3);
+
+    await settingRow(page, 'ออกจากระบบ').click();
+    await page.getByRole('document', { name: 'ออกจากระบบ' }).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await context.close();
+
+    // The browser starts again on the same profile.
+    context = await launchOn(profile);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(appUrl);
+    await expect(loginButton(page)).toBeVisible();
+    const kept = (await everyStore(page)).filter((e) => e.where !== `localStorage:${DEVICE_TOKEN_KEY}`);
+    await context.close();
+
+    // A piece from the middle of each document, as the cache would hold its bytes.
+    const pieces = await Promise.all(
+      [...new Set(documents)].map(async (url) => {
+        const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
+        return { url, piece: bytes.subarray(bytes.length / 2 - 32, bytes.length / 2 + 32) };
+      }),
+    );
+    const secrets = [who.idCard, who.dateOfBirth, phone, ...NAMES];
+    expect(kept.filter((e) => e.pdf)).toEqual([]);
+    for (const secret of [...secrets, ...documents])
+      expect(kept.filter((e) => e.text.includes(secret)).map((e) => e.where), `stores holding ${secret}`).toEqual([]);
+
+    const cache = filesBelow(join(profile, 'Default', 'Cache'));
+    expect(cache.length, 'the HTTP cache holds the app itself').toBeGreaterThan(0);
+    for (const secret of [...secrets, ...documents.map((url) => new URL(url).pathname)])
+      expect.soft(cache.filter((f) => f.bytes.includes(secret)).map((f) => f.path), `HTTP cache holding ${secret}`).toEqual([]);
+    for (const { url, piece } of pieces)
+      expect.soft(cache.filter((f) => f.bytes.includes(piece)).map((f) => f.path), `HTTP cache holding ${url}`).toEqual([]);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -3,6 +3,7 @@ import { addDays } from 'date-fns';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { appointmentsOf, pickDay } from './support/appointment_steps';
 import { logIn } from './support/login_steps';
+import { watchNotifications } from './support/shown_notices';
 
 const SITE = 'VEL';
 const who = DEMO.somchai;
@@ -12,22 +13,6 @@ interface Pending {
   title: string;
   body: string;
   at: string;
-}
-
-/** Grants notifications and records every one the page shows, as "title | body". */
-async function watchNotifications(page: Page) {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __shown: string[] }).__shown = shown;
-    window.Notification = new Proxy(window.Notification, {
-      construct(target, args: [string, NotificationOptions?]) {
-        shown.push(`${args[0]} | ${args[1]?.body ?? ''}`);
-        return new target(...args);
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
 }
 
 /** What the web notice layer holds as scheduled; null until the app has loaded that layer. */

@@ -32,7 +32,7 @@ function pageErrors(page: Page): string[] {
 const dashed = (id: string) => `${id[0]}-${id.slice(1, 5)}-${id.slice(5, 10)}-${id.slice(10, 12)}-${id[12]}`;
 
 test.describe('settings', () => {
-  test('ULTRA lists the member card, seven rows and the version; another tier four rows', async ({
+  test('ULTRA lists the member card, nine rows and the version; another tier six rows', async ({
     page,
     appUrl,
     backend,
@@ -45,6 +45,7 @@ test.describe('settings', () => {
       'เลือกคลินิก',
       'เอกสาร',
       'เปลี่ยนภาษา',
+      'ล็อกแอป',
       'แจ้งเตือนก่อนนัดหมาย',
       'ข้อกำหนดและเงื่อนไข',
       'ออกจากระบบ',
@@ -58,6 +59,7 @@ test.describe('settings', () => {
     await expect(menuRows(page)).toHaveText([
       'เลือกคลินิก',
       'เปลี่ยนภาษา',
+      'ล็อกแอป',
       'แจ้งเตือนก่อนนัดหมาย',
       'ข้อกำหนดและเงื่อนไข',
       'ออกจากระบบ',
@@ -81,7 +83,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('textbox', { name: /^เลขบัตรประชาชน/ })).toHaveValue(dashed(who.idCard));
     // Only the profile was pushed: one step back is the settings menu again.
     await page.goBack();
-    await expect(menuRows(page)).toHaveCount(8);
+    await expect(menuRows(page)).toHaveCount(9);
     await expect(title(page, 'ข้อมูลส่วนตัว')).toHaveCount(0);
 
     await page.getByRole('banner').getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
@@ -159,7 +161,7 @@ test.describe('settings', () => {
 
   test("every row's picture loads", async ({ page, appUrl, backend }) => {
     await openSettings(page, appUrl, await clinicSession(backend, who, SITE));
-    await expect(menuRows(page)).toHaveCount(8);
+    await expect(menuRows(page)).toHaveCount(9);
     // The icons are drawn as tinted masks: load each mask's resolved address as a picture.
     const widths = await menuRows(page)
       .locator('.setting-row__icon')
@@ -177,8 +179,8 @@ test.describe('settings', () => {
           }),
         ),
       );
-    expect(widths).toHaveLength(8);
-    for (const line of widths) expect(line).toMatch(/\/assets\/images\/icons-app\/[\w-]+\.png [1-9]\d*$/);
+    expect(widths).toHaveLength(9);
+    for (const line of widths) expect(line).toMatch(/\/assets\/images\/icons-app\/[\w-]+\.(png|svg) [1-9]\d*$/);
     expect(widths.join('\n')).not.toContain('/assets/assets/');
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { clinicSession, DEMO, expect, openApp, test, type DemoBackend } from './fixtures';
+import { expectFitted } from './support/pdf_dialog';
 
 const SITE = 'VEL';
 const cards = (page: Page) => page.getByTestId('history-card');
@@ -84,18 +85,13 @@ test.describe('treatment history', () => {
     const first = cards(page).first();
     await first.getByRole('button', { name: 'ใบรับรองแพทย์' }).click();
     await expect(page.getByRole('document', { name: 'ใบรับรองแพทย์' })).toBeVisible();
-    await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
-    expect(
-      Math.round((await page.locator('ion-modal.custom-dialog .custom-dialog__box').boundingBox())!.height),
-    ).toBe(620);
+    await expectFitted(page, 0);
     await page.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(page.locator('ion-modal.custom-dialog .custom-dialog__box')).toHaveCount(0);
 
     await first.getByRole('button', { name: 'ใบเสร็จรับเงิน' }).click();
-    await expect(page.locator('ion-modal.custom-dialog canvas').first()).toBeVisible();
-    expect(
-      Math.round((await page.locator('ion-modal.custom-dialog .custom-dialog__box').boundingBox())!.height),
-    ).toBe(650);
+    // The receipt's viewer keeps its top margin above the page.
+    await expectFitted(page, 24);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
     expect((await download).suggestedFilename()).toMatch(/^PM\d{4}-\d+-001\.pdf$/);

@@ -10,6 +10,7 @@ import { showSnackBar } from '../feedback/snack_bar';
 import { LoadingArrow } from '../loaders/loading_arrow';
 import { palette } from '../palette';
 import { useDocumentDialog } from '../pdf/document_dialog';
+import { DownloadProgress } from '../pdf/download_progress';
 import { TintedIcon } from '../tinted_icon';
 import './bar_card.css';
 import './card_list_document.css';
@@ -92,9 +93,24 @@ export function CardListDocument(props: CardListDocumentProps) {
         </p>
         <div className="document-card__action">
           {waiting ? (
-            <div className="document-card__wait">
-              <LoadingArrow />
-              <span style={textStyle('textBasePrimary')}>{t('document.pleaseWait')}</span>
+            <div className="document-card__waiting">
+              <div className="document-card__wait">
+                <LoadingArrow />
+                {dialog.busy ? (
+                  <DownloadProgress progress={dialog.progress} />
+                ) : (
+                  <span style={textStyle('textBasePrimary')}>{t('document.pleaseWait')}</span>
+                )}
+              </div>
+              {dialog.busy && (
+                <MainButton
+                  onPressed={dialog.cancel}
+                  title={t('button.cancel')}
+                  type={Type.danger}
+                  variant="outlined"
+                  size={SizeBtn.small}
+                />
+              )}
             </div>
           ) : (
             <MainButton

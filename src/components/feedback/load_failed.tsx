@@ -7,12 +7,14 @@ import './load_failed.css';
 export interface LoadFailedProps {
   text: string;
   onRetry?: () => void;
+  /** The retry is under way. */
+  retrying?: boolean;
   /** Shows a way back from where the load failed. */
   onBack?: () => void;
 }
 
 /** The centred line a screen shows instead of its data, with a way to try again. */
-export function LoadFailed({ text, onRetry, onBack }: LoadFailedProps) {
+export function LoadFailed({ text, onRetry, retrying = false, onBack }: LoadFailedProps) {
   const { t } = useTranslation();
   return (
     <div className="load-failed" role="alert">
@@ -31,6 +33,7 @@ export function LoadFailed({ text, onRetry, onBack }: LoadFailedProps) {
           {onRetry && (
             <MainButton
               onPressed={onRetry}
+              busy={retrying}
               title={t('button.tryAgain')}
               type={Type.success}
               variant="outlined"

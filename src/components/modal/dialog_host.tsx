@@ -1,5 +1,5 @@
 import { IonModal } from '../../ionic/ion_modal';
-import { useId, useSyncExternalStore } from 'react';
+import { createContext, useContext, useId, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { DialogSize, DialogStatus, SizeBtn, Type } from '../../constants/enum';
@@ -14,6 +14,9 @@ import {
   pressCancel,
   pressConfirm,
   subscribeDialogs,
+  updateDialog,
+  type CustomBox,
+  type DialogOptions,
   type DialogRequest,
 } from './dialog_store';
 import './dialog_host.css';
@@ -39,6 +42,13 @@ function dialogBox({ size, options }: Pick<DialogRequest, 'size' | 'options'>): 
   }
 }
 
+type DialogUpdate = (change: DialogOptions & Partial<CustomBox>) => void;
+
+const DialogUpdateContext = createContext<DialogUpdate>(() => undefined);
+
+/** For content shown in a dialog: changes that dialog's box or options while it is open. */
+export const useDialogUpdate = (): DialogUpdate => useContext(DialogUpdateContext);
+
 function CustomDialog({ request }: { request: DialogRequest }) {
   const { t } = useTranslation();
   const titleId = useId();
@@ -50,6 +60,7 @@ function CustomDialog({ request }: { request: DialogRequest }) {
   const { width, height } = dialogBox(request);
   // Back closes the dialog as a tap outside does: it runs nothing.
   useOverlayBack(request.open, () => closeDialog(request.id));
+  const update = useMemo<DialogUpdate>(() => (change) => updateDialog(request.id, change), [request.id]);
   const modalStyle: StyleWithVars = {
     '--width': `min(${width}px, calc(100% - 48px))`,
     '--height': `${height}px`,
@@ -80,7 +91,7 @@ function CustomDialog({ request }: { request: DialogRequest }) {
           // Content that scrolls must be reachable by the keyboard to be scrolled.
           tabIndex={options.canScroll ? 0 : undefined}
         >
-          {request.content}
+          <DialogUpdateContext.Provider value={update}>{request.content}</DialogUpdateContext.Provider>
         </div>
         <div className="custom-dialog__buttons" style={{ transform: `translateY(${options.offset ?? 0}px)` }}>
           <MainButton
@@ -96,6 +107,7 @@ function CustomDialog({ request }: { request: DialogRequest }) {
               type={status === DialogStatus.error ? Type.error : Type.success}
               variant="contained"
               size={SizeBtn.medium}
+              unavailable={options.confirmUnavailable}
               onPressed={() => pressConfirm(request)}
             />
           )}

@@ -13,6 +13,8 @@ export interface DialogOptions {
   /** Moves the button row down (px; negative moves it up). */
   offset?: number;
   showConfirmButton?: boolean;
+  /** Why confirm cannot be pressed now (its content is not ready, say): it is disabled and this is its description. */
+  confirmUnavailable?: string;
   showIcon?: boolean;
 }
 
@@ -76,6 +78,12 @@ export function dialogGone(id: number): void {
   finishers.delete(id);
 }
 
+/** Changes an open dialog's box or options from inside it (its content has found its size). */
+export function updateDialog(id: number, change: DialogOptions & Partial<CustomBox>): void {
+  if (!isOpen(id)) return;
+  publish(dialogs.map((d) => (d.id === id ? { ...d, options: { ...d.options, ...change } } : d)));
+}
+
 export function pressCancel(request: DialogRequest): void {
   if (!isOpen(request.id)) return;
   closeDialog(request.id);
@@ -85,7 +93,7 @@ export function pressCancel(request: DialogRequest): void {
 }
 
 export function pressConfirm(request: DialogRequest): void {
-  if (!isOpen(request.id)) return;
+  if (!isOpen(request.id) || request.options.confirmUnavailable !== undefined) return;
   if (request.options.confirmButton !== false) closeDialog(request.id);
   request.onConfirm();
 }

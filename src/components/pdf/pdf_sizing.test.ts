@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DIALOG_CHROME, dialogValues, FAILED_PAGE_HEIGHT, MIN_VIEWER_BOX } from './pdf_sizing';
+import {
+  DIALOG_CHROME,
+  dialogValues,
+  FAILED_PAGE_HEIGHT,
+  fitToPages,
+  MIN_VIEWER_BOX,
+  pagesHeight,
+} from './pdf_sizing';
 
 const phone = { width: 390, height: 844 };
 const tablet = { width: 800, height: 1280 };
@@ -109,6 +116,10 @@ describe('document dialog sizes', () => {
     expect(got.height - got.box - DIALOG_CHROME + got.offset).toBeGreaterThanOrEqual(0);
   });
 
+  it.each([842.2, 842.99, 420.5])('a page of %s points takes the A4 row', (h) => {
+    expect(dialogValues('documentCard', phone, h, 812)).toEqual(dialogValues('documentCard', phone, A4, 812));
+  });
+
   it('a short page on a tablet gets the A4 row, not a zero width', () => {
     expect(dialogValues('documentCard', tablet, 300, 812)).toEqual(
       dialogValues('documentCard', tablet, A4, 812),
@@ -122,5 +133,40 @@ describe('document dialog sizes', () => {
       canScroll: true,
       offset: 7,
     });
+  });
+});
+
+describe('the dialog fitted to its pages', () => {
+  const a4 = { width: 595.28, height: 841.89 };
+  const roll = { width: 226.77, height: 1000 };
+  // On a 390-wide phone the dialog is 342 wide: the viewer 342 - 44 - 1.4.
+  const phoneViewer = 296.6;
+
+  it('an A4 page on a phone: the viewer ends with the page and the dialog with the viewer', () => {
+    const got = fitToPages(dialogValues('documentCard', phone, a4.height, 812), phone, [a4]);
+    expect(got.box).toBe(Math.ceil(pagesHeight([a4], phoneViewer) + 1.4));
+    expect(got.height).toBe(got.box + DIALOG_CHROME);
+    expect(got.offset).toBe(15);
+  });
+
+  it('a till roll longer than the screen fills the room the dialog has, which stays on the screen', () => {
+    const got = fitToPages(dialogValues('documentCard', phone, roll.height, 812), phone, [roll]);
+    expect(got.box).toBe(phone.height - 48 - DIALOG_CHROME);
+    expect(got.canScroll).toBe(true);
+  });
+
+  it('two pages are measured with the gap between them', () => {
+    expect(pagesHeight([a4, a4], 100) - 2 * pagesHeight([a4], 100)).toBe(4);
+  });
+
+  it('a document that failed gets the smallest viewer in a dialog with no room left over', () => {
+    const got = fitToPages(dialogValues('documentCard', phone, FAILED_PAGE_HEIGHT, 812), phone, []);
+    expect(got).toMatchObject({ box: MIN_VIEWER_BOX, height: MIN_VIEWER_BOX + DIALOG_CHROME, offset: 0 });
+  });
+
+  it('the top margin of a history receipt is part of the viewer', () => {
+    const plain = fitToPages(dialogValues('historyReceipt', phone, a4.height), phone, [a4]);
+    const margined = fitToPages(dialogValues('historyReceipt', phone, a4.height), phone, [a4], 24);
+    expect(margined.box - plain.box).toBe(24);
   });
 });

@@ -24,6 +24,12 @@ export interface Screen {
   height: number;
 }
 
+/** A page's size in PDF points, as shown (rotation applied). */
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
 /** The page height (points) a card takes when its document cannot be read. */
 export const FAILED_PAGE_HEIGHT = 200;
 
@@ -33,13 +39,22 @@ export const MIN_VIEWER_BOX = 240;
 /** The dialog's own height besides its content: inner margins, title, gaps and the button row. */
 export const DIALOG_CHROME = 140;
 
+/** Space between two pages in the viewer. */
+export const PAGE_GAP = 4;
+
+// The dialog keeps 24 px to each screen edge and has 22 px of padding each side; the viewer's box has a 0.7 px border.
+const SCREEN_GAP = 48;
+const DIALOG_PADDING = 44;
+const VIEWER_BORDER = 1.4;
+
 type Band = 'short' | 'a4' | 'long';
 
 // A4 and Letter pages fall in the middle band, a till roll above it; anything past the longest
-// band's upper bound is longer still and is given the longest band's values.
+// band's upper bound is longer still and is given the longest band's values. Generators round A4's
+// 841.89 points differently (842.2, say): everything short of 843 is still an A4 page.
 function bandOf(pageHeight: number): Band {
   if (pageHeight <= 420) return 'short';
-  if (pageHeight <= 842) return 'a4';
+  if (pageHeight < 843) return 'a4';
   return 'long';
 }
 
@@ -148,4 +163,30 @@ export function dialogValues(
   // The buttons rise at most into the free space under the viewer, never over it.
   const free = Math.max(0, height - box - DIALOG_CHROME);
   return { ...values, box, height, offset: Math.max(values.offset, -free) };
+}
+
+/** The height of the pages one under the other at the viewer's width. */
+export function pagesHeight(pages: readonly PageSize[], width: number): number {
+  if (pages.length === 0) return 0;
+  return pages.reduce((sum, p) => sum + (width * p.height) / p.width, 0) + PAGE_GAP * (pages.length - 1);
+}
+
+/**
+ * The dialog fitted to its document: the viewer takes the room the dialog has for it but ends with
+ * the last page, and the dialog shrinks to what it then holds, so no empty area is left under the
+ * viewer nor a bare band under the page. A document that failed has no pages: the smallest viewer.
+ */
+export function fitToPages(
+  v: DialogValues,
+  screen: Screen,
+  pages: readonly PageSize[],
+  topMargin = 0,
+): DialogValues {
+  // A positive offset moves the buttons down into the dialog's bottom padding, which it fits.
+  const room = Math.max(v.box, Math.min(v.height, screen.height - SCREEN_GAP) - DIALOG_CHROME);
+  const viewerWidth = Math.min(v.width, screen.width - SCREEN_GAP) - DIALOG_PADDING - VIEWER_BORDER;
+  const needed = Math.ceil(pagesHeight(pages, viewerWidth) + VIEWER_BORDER + topMargin);
+  const box = Math.max(MIN_VIEWER_BOX, Math.min(room, needed));
+  const height = Math.min(v.height, box + DIALOG_CHROME);
+  return { ...v, box, height, offset: Math.max(v.offset, Math.min(0, box + DIALOG_CHROME - height)) };
 }

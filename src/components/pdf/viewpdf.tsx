@@ -5,12 +5,28 @@ import { SizeBtn, Type } from '../../constants/enum';
 import { debugLog } from '../../utils/log';
 import { MainButton } from '../button/main_button';
 import { LoadingArrow } from '../loaders/loading_arrow';
-import { loadDocument, pdfEngine } from './document_source';
-import type { PDFDocumentProxy } from './pdf_engine';
+import { loadDocument, pdfEngine, type DocumentProgress } from './document_source';
+import { DownloadProgress } from './download_progress';
+import type { PageSize, PDFDocumentProxy } from './pdf_engine';
 import './viewpdf.css';
 
 type View =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; pdf: PDFDocumentProxy; ratios: number[] };
+  | { kind: 'loading'; progress: DocumentProgress }
+  | { kind: 'failed' }
+  | { kind: 'ready'; pdf: PDFDocumentProxy; pages: PageSize[] };
+
+/** What became of the document: opened (with its pages' sizes in points) or not. */
+export type ViewerOutcome = { ok: true; pages: PageSize[] } | { ok: false };
+
+export interface PDFScreenProps {
+  url: string;
+  fileBase: string;
+  /** The document already failed to load: show the failure and fetch only on "Try again". */
+  failed?: boolean;
+  onOutcome?: (outcome: ViewerOutcome) => void;
+}
+
+const LOADING: View = { kind: 'loading', progress: { received: 0, total: null } };
 
 /** One page, drawn sharp at the device's pixel ratio once it scrolls into view. */
 function PdfPage({
@@ -71,29 +87,40 @@ function PdfPage({
 }
 
 /** The pages of a PDF one under the other, scrolling inside its box. */
-export function PDFScreen({ url, fileBase }: { url: string; fileBase: string }) {
+export function PDFScreen({ url, fileBase, failed = false, onOutcome }: PDFScreenProps) {
   const { t } = useTranslation();
-  const [view, setView] = useState<View>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const [view, setView] = useState<View>(failed ? { kind: 'failed' } : LOADING);
+  // Bumped by "Try again"; a viewer that starts failed waits for it.
+  const [attempt, setAttempt] = useState(failed ? 0 : 1);
   const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const outcome = useRef(onOutcome);
+  useEffect(() => {
+    outcome.current = onOutcome;
+  });
 
   useEffect(() => {
+    if (attempt === 0) return;
     let live = true;
     let opened: PDFDocumentProxy | null = null;
     (async () => {
-      const [bytes, engine] = await Promise.all([loadDocument(url, fileBase), pdfEngine()]);
+      const [bytes, engine] = await Promise.all([
+        loadDocument(url, fileBase, (progress) => {
+          if (live) setView((v) => (v.kind === 'loading' ? { kind: 'loading', progress } : v));
+        }),
+        pdfEngine(),
+      ]);
       const pdf = await engine.openPdf(bytes);
       opened = pdf;
-      const ratios: number[] = [];
-      for (let n = 1; n <= pdf.numPages; n += 1) {
-        const box = (await pdf.getPage(n)).getViewport({ scale: 1 });
-        ratios.push(box.height / box.width);
-      }
-      if (live) setView({ kind: 'ready', pdf, ratios });
+      const pages = await engine.pageSizesOf(pdf);
+      if (!live) return;
+      setView({ kind: 'ready', pdf, pages });
+      outcome.current?.({ ok: true, pages });
     })().catch((error: unknown) => {
       debugLog('Error opening PDF: ', error);
-      if (live) setView({ kind: 'failed' });
+      if (!live) return;
+      setView({ kind: 'failed' });
+      outcome.current?.({ ok: false });
     });
     return () => {
       live = false;
@@ -117,26 +144,27 @@ export function PDFScreen({ url, fileBase }: { url: string; fileBase: string }) 
       {view.kind === 'loading' && (
         <div className="pdf-view__centre">
           <LoadingArrow />
+          <DownloadProgress progress={view.progress} />
         </div>
       )}
       {view.kind === 'failed' && (
         <div className="pdf-view__centre" role="alert">
-          <p style={textStyle('textBody')}>Failed to load PDF</p>
+          <p style={textStyle('textBody')}>{t('document.loadFailed')}</p>
           <MainButton
             title={t('button.tryAgain')}
             type={Type.success}
             variant="outlined"
             size={SizeBtn.small}
             onPressed={() => {
-              setView({ kind: 'loading' });
+              setView(LOADING);
               setAttempt((n) => n + 1);
             }}
           />
         </div>
       )}
       {view.kind === 'ready' &&
-        view.ratios.map((ratio, i) => (
-          <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={ratio} width={width} />
+        view.pages.map((size, i) => (
+          <PdfPage key={i} pdf={view.pdf} number={i + 1} ratio={size.height / size.width} width={width} />
         ))}
     </div>
   );

@@ -32,6 +32,7 @@ const SettingScreen = lazyScreen(() => import('../setting/setting_screen'));
 const ProfileScreen = lazyScreen(() => import('../setting/profile_screen'));
 const LanguageSceen = lazyScreen(() => import('../setting/language_screen'));
 const TermsScreen = lazyScreen(() => import('../setting/terms_screen'));
+const LockSettingsScreen = lazyScreen(() => import('../app_lock/lock_settings_screen'));
 const AppointmentScreen = lazyScreen(() => import('../appointments/appointment_screen'));
 const HistoryAppoinmentScreen = lazyScreen(() => import('../appointments/history_appointment_screen'));
 const loadHome = () => import('../home/home_screen');
@@ -145,6 +146,7 @@ export const tabIconsList: TabIconData[] = [
       sub('HISTORY_TREATMENT', HistoryTreatmentScreen, 'settings.treatmentHistory'),
       sub('DOCUMENT', DocumentScreen, 'settings.document'),
       sub('LANGUAGE', LanguageSceen, 'settings.changeLanguage'),
+      sub('APP_LOCK', LockSettingsScreen, 'settings.appLock'),
       sub('TERMS', TermsScreen, 'settings.termsAndConditions'),
       sub('PROFILE', ProfileScreen, 'settings.profile'),
     ],

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { MainButton } from '../../components/button/main_button';
+import { LoadFailed } from '../../components/feedback/load_failed';
 import { showSnackBar } from '../../components/feedback/snack_bar';
 import { MenuDropdown } from '../../components/input/menu_dropdown';
 import { TextInputArea } from '../../components/input/text_input_area';
@@ -28,7 +29,10 @@ import { AlertAppointment } from './appointment_alert';
 export interface FormAddAppointmentProps {
   /** The chosen day: for today the moment it was chosen, for another day its local midnight. */
   day: Date;
-  officeTimes: OfficeHours[];
+  /** The branch's office hours; null when they could not be had (that says nothing of the day). */
+  officeTimes: OfficeHours[] | null;
+  /** Asks for the office hours again; the form is handed the new answer. */
+  onRetryOfficeHours: () => Promise<void>;
   /** Minutes of one appointment. */
   length: number;
   /** false: close the form (cancelled or booked); true: keep it open (refused). */
@@ -45,15 +49,26 @@ function prepareSlots(officeTimes: OfficeHours[], length: number, day: Date): Sl
 }
 
 /** Books a start time of the chosen day, with the symptoms typed. */
-export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormAddAppointmentProps) {
+export function FormAddAppointment({
+  day,
+  officeTimes,
+  onRetryOfficeHours,
+  length,
+  onFinish,
+}: FormAddAppointmentProps) {
   const { t } = useTranslation();
-  // The form prepares its slots only for a new day value (today chosen again is a new moment).
+  // The form prepares its slots only for a new day value (today chosen again is a new moment), or
+  // once office hours that had failed arrive.
   const dayValue = day.getTime();
-  const [loaded, setLoaded] = useState<{ day: number; slots: SlotState } | null>(null);
-  if (loaded?.day !== dayValue) setLoaded({ day: dayValue, slots: prepareSlots(officeTimes, length, day) });
+  const [loaded, setLoaded] = useState<{ day: number; times: OfficeHours[] | null; slots: SlotState } | null>(
+    null,
+  );
+  if (loaded?.day !== dayValue || loaded.times !== officeTimes)
+    setLoaded({ day: dayValue, times: officeTimes, slots: prepareSlots(officeTimes ?? [], length, day) });
   const slots = loaded?.slots ?? EMPTY_SLOTS;
   const setSlots = (update: (s: SlotState) => SlotState) =>
-    setLoaded({ day: dayValue, slots: update(slots) });
+    setLoaded({ day: dayValue, times: officeTimes, slots: update(slots) });
+  const [retrying, setRetrying] = useState(false);
   const [symptoms, setSymptoms] = useState('-');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -94,6 +109,17 @@ export function FormAddAppointment({ day, officeTimes, length, onFinish }: FormA
     }
   };
 
+  if (officeTimes === null)
+    return (
+      <LoadFailed
+        text={t('appointment.officeHoursFailed')}
+        retrying={retrying}
+        onRetry={() => {
+          setRetrying(true);
+          void onRetryOfficeHours().finally(() => setRetrying(false));
+        }}
+      />
+    );
   if (!isCloseClinic(officeTimes, day)) return <AlertAppointment kind="close" />;
   if (day < startOfDay(new Date())) return <AlertAppointment kind="stop" />;
   // No start time at all (closed hours, a length of zero…) is a day that cannot be booked.

@@ -66,11 +66,17 @@ async function tier(s: ClinicSession): Promise<{ package: string; bookingAllowed
   return { package: answer.package, bookingAllowed: answer.patientAppointmentApp === '1' };
 }
 
-async function officeHours(branchId: number, domain: string): Promise<OfficeHours[]> {
-  const contact = await getContactUs(domain, branchId);
-  const times: unknown = contact[0]?.officeTimes;
-  if (!Array.isArray(times)) throw new Error('the contact record has no office hours');
-  return times as OfficeHours[];
+/** The branch's office hours, or null when they could not be had: unknown hours are no closed day. */
+async function officeHours(s: ClinicSession): Promise<OfficeHours[] | null> {
+  try {
+    const contact = await getContactUs(s.domain, s.branchId);
+    const times: unknown = contact[0]?.officeTimes;
+    if (!Array.isArray(times)) throw new Error('the contact record has no office hours');
+    return times as OfficeHours[];
+  } catch (error) {
+    debugLog(LOG, error);
+    return null;
+  }
 }
 
 const isOpenOn = (openDays: string[], day: Date) =>
@@ -91,7 +97,7 @@ export function AppointmentCalendar() {
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [formShown, setFormShown] = useState(false);
   const [pkg, setPkg] = useState<{ package: string; bookingAllowed: boolean } | null>(null);
-  const [officeTimes, setOfficeTimes] = useState<OfficeHours[]>([]);
+  const [officeTimes, setOfficeTimes] = useState<OfficeHours[] | null>([]);
   const [reloads, setReloads] = useState(0);
   // Only the answer for the day asked last is shown.
   const dayRequest = useRef(0);
@@ -103,11 +109,10 @@ export function AppointmentCalendar() {
       try {
         const s = await clinicSession();
         const [contact, tierAnswer, minutes, dates, list] = await Promise.all([
-          // Without office hours the day's cards still show; booking waits for the next load.
-          officeHours(s.branchId, s.domain).catch((error: unknown) => {
-            debugLog(LOG, error);
-            void showSnackBar(tr('text.fetchError'));
-            return [];
+          // Without office hours the day's cards still show; the booking form offers to ask again.
+          officeHours(s).then((times) => {
+            if (times === null) void showSnackBar(tr('text.fetchError'));
+            return times;
           }),
           tier(s),
           getTimeDuration(s.domain, s.token),
@@ -154,8 +159,13 @@ export function AppointmentCalendar() {
     }
   }, []);
 
-  const openDays = openDaysOf(officeTimes);
-  const openOnDay = isOpenOn(openDays, focusedDay);
+  const retryOfficeHours = async () => {
+    const s = await clinicSession().catch((error: unknown) => void debugLog(LOG, error));
+    if (s) setOfficeTimes(await officeHours(s));
+  };
+
+  // Hours that failed to arrive leave the day open to try: the form says what failed.
+  const openOnDay = officeTimes === null || isOpenOn(openDaysOf(officeTimes), focusedDay);
 
   const pickDay = async (day: Date) => {
     setFocusedDay(day);
@@ -236,7 +246,13 @@ export function AppointmentCalendar() {
           </>
         )}
         {formShown && (
-          <FormAddAppointment day={selectedDay} officeTimes={officeTimes} length={length} onFinish={finish} />
+          <FormAddAppointment
+            day={selectedDay}
+            officeTimes={officeTimes}
+            onRetryOfficeHours={retryOfficeHours}
+            length={length}
+            onFinish={finish}
+          />
         )}
         <div style={{ height: 16 }} />
       </ResponsivePadding>

@@ -40,16 +40,25 @@ describe('document card inputs', () => {
         null,
       ),
     ).toMatchObject({
-      number: 'N/A',
+      number: 'ใบเสร็จรับเงิน',
       date: 'Unknown Date',
       age: 'Unknown Time',
       fileBase: '',
       url: '',
       orderPaymentId: 0,
     });
-    expect(documentCardInputs({}, 'medicalCertificate', 'en', '')).toMatchObject({
-      title: 'Medical certificate',
-      number: 'Medical certificate',
-    });
+  });
+
+  it.each([
+    // kind, language, record, title
+    ['receipt', 'en', { paymentNumber: null }, 'Receipt of 29/03/2025'],
+    ['receipt', 'th', { paymentNumber: '  ' }, 'ใบเสร็จรับเงิน วันที่ 29/03/2568'],
+    ['medicalCertificate', 'en', {}, 'Medical certificate of 29/03/2025'],
+    ['medicalCertificate', 'th', {}, 'ใบรับรองแพทย์ วันที่ 29/03/2568'],
+    ['medicalCertificate', 'en', { paymentNumber: 'MC2503-00012' }, 'MC2503-00012'],
+  ] as const)('a %s without a number is titled by its day in Thailand (%s)', (kind, lang, record, title) => {
+    // Still the 28th in UTC, already 00:30 on the 29th in Thailand.
+    const at = { ...record, createdAt: '2025-03-28T17:30:00Z' };
+    expect(documentCardInputs(at, kind, lang, '').number).toBe(title);
   });
 });

@@ -61,6 +61,20 @@ describe('NotificationServices', () => {
     ]);
   });
 
+  it('with the app lock on, a notice says only that the clinic wrote; with it off again, what it wrote', async () => {
+    new NotificationServices().firebaseInit();
+    await saveString('lockPin', 'hash');
+    deliver(push('Blood test result'));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await clearAllData();
+    deliver(push('Appointment'));
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown.map(({ title, body }) => `${title} | ${body}`)).toEqual([
+      'Velmora Patient | You have a new message from your clinic',
+      'Appointment | Appointment body',
+    ]);
+  });
+
   it('sends the device token only with a session, and again on each later request', async () => {
     const calls = fakeFetch({ status: 200, body: {} });
     const service = new NotificationServices();

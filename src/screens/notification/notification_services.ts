@@ -2,7 +2,9 @@ import { patchPatient } from '../../controllers/patient';
 import { localNotifications } from '../../platform/local_notifications';
 import { messaging, type Messaging, type PushMessage } from '../../platform/messaging';
 import { pathUrl } from '../../constants/config';
+import { tr } from '../../i18n';
 import { refreshBadge } from '../../provider/badge_signal';
+import { appLockOn } from '../app_lock/lock_state';
 import { environmentReady } from '../../utils/env';
 import { debugLog } from '../../utils/log';
 import { getDomain, getPatientId, getPatientPhone, getToken, onSessionCleared } from '../../utils/session';
@@ -104,11 +106,13 @@ export class NotificationServices {
     if (!message.notification) return;
     const channelId = message.notification.channelId ?? CHANNEL.id;
     await localNotifications.createChannel({ id: channelId, name: channelId, description: CHANNEL.name });
+    // With the app lock on, a notice on the phone's lock screen must not tell what the clinic wrote.
+    const hidden = await appLockOn();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await localNotifications.show({
       id: 0,
-      title: message.notification.title,
-      body: message.notification.body,
+      title: hidden ? tr('appLock.noticeTitle') : message.notification.title,
+      body: hidden ? tr('appLock.noticeBody') : message.notification.body,
       channelId,
     });
   }

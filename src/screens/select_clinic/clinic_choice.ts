@@ -1,3 +1,4 @@
+import { clinicAddressRule } from '../../constants/config';
 import { loginToken } from '../../controllers/auth';
 import type { JsonMap } from '../../controllers/http';
 import { getBranch, getPatient } from '../../controllers/patient';
@@ -13,6 +14,8 @@ import {
   saveInt,
   saveString,
 } from '../../utils/session';
+import { addressProblem, type AddressProblem } from '../../utils/clinic_address';
+import { tr, type TranslationKey } from '../../i18n';
 
 export interface SelectedBranch {
   branchId: number;
@@ -22,6 +25,20 @@ export interface SelectedBranch {
 export interface ClinicChoice {
   branches: JsonMap[];
   selected: SelectedBranch;
+}
+
+const REFUSAL: Record<AddressProblem, TranslationKey> = {
+  insecure: 'text.clinicAddressInsecure',
+  notAllowed: 'text.clinicAddressNotAllowed',
+  invalid: 'text.clinicAddressInvalid',
+};
+
+/** The token answer names a clinic address the app will not use; its message is the text to show. */
+export class ClinicAddressError extends Error {
+  constructor(readonly problem: AddressProblem) {
+    super(tr(REFUSAL[problem]));
+    this.name = 'ClinicAddressError';
+  }
 }
 
 function required<T>(value: T | null, name: string): T {
@@ -67,6 +84,10 @@ async function otherClinic(site: string, idCard: string, dateOfBirth: string): P
   const domain = `${detail.protocol}://${detail.domain}/api`;
   const fileURL = detail.fileURL || detail.branch?.[0]?.logo?.url;
   if (!fileURL) throw new Error('the token answer has no file address for this clinic');
+  // Checked before the first request: the token and the ID card number go to this address.
+  const rule = clinicAddressRule();
+  const problem = addressProblem(domain, rule) ?? addressProblem(fileURL, rule);
+  if (problem) throw new ClinicAddressError(problem);
 
   const patient = await getPatient(domain, idCard, token);
   const patientId = Number(patient.patientId);

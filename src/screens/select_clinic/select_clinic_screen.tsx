@@ -17,7 +17,7 @@ import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
 import { openChosenClinic } from '../app_routes/navigation_helper';
 import { BranchList } from './branch_list';
-import { fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
+import { ClinicAddressError, fetchClinicChoice, storeSelectedBranch, type SelectedBranch } from './clinic_choice';
 import './select_clinic_screen.css';
 
 export interface SelectClinicScreenProps {
@@ -39,6 +39,10 @@ const hasLogo = (logo: string | null | undefined): logo is string => !!logo && l
 async function onHomePress(selected: SelectedBranch): Promise<void> {
   await storeSelectedBranch(selected);
   await openChosenClinic();
+  // Loaded here, not up front: the lock's code stays out of the login's.
+  void import('../app_lock/lock_offer')
+    .then((m) => m.offerAppLock())
+    .catch((error: unknown) => debugLog('Error offering the app lock: ', error));
 }
 
 async function showBranchSelectionDialog(
@@ -84,7 +88,7 @@ export function SelectClinicScreen({ clinics, logos, clinicNames, fromSetting }:
       await showBranchSelectionDialog(choice.branches, choice.selected);
     } catch (error) {
       debugLog('Error fetching clinic data: ', error);
-      void showSnackBar(failureMessage(error));
+      void showSnackBar(error instanceof ClinicAddressError ? error.message : failureMessage(error));
     } finally {
       busy.current = false;
     }

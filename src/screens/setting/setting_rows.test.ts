@@ -5,11 +5,11 @@ describe('settingRows', () => {
   it.each([
     [
       'ULTRA',
-      ['treatmentHistory', 'courses', 'selectClinic', 'document', 'language', 'reminders', 'terms', 'logout'],
+      ['treatmentHistory', 'courses', 'selectClinic', 'document', 'language', 'appLock', 'reminders', 'terms', 'logout'],
     ],
-    ['PRO', ['selectClinic', 'language', 'reminders', 'terms', 'logout']],
-    ['ultra', ['selectClinic', 'language', 'reminders', 'terms', 'logout']],
-    [null, ['selectClinic', 'language', 'reminders', 'terms', 'logout']],
+    ['PRO', ['selectClinic', 'language', 'appLock', 'reminders', 'terms', 'logout']],
+    ['ultra', ['selectClinic', 'language', 'appLock', 'reminders', 'terms', 'logout']],
+    [null, ['selectClinic', 'language', 'appLock', 'reminders', 'terms', 'logout']],
   ])('tier %s gives the rows %j under the member card', (tier, keys) => {
     expect(settingRows(tier).map((r) => r.key)).toEqual(keys);
   });

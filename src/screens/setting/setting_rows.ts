@@ -6,6 +6,7 @@ export type SettingRowKey =
   | 'selectClinic'
   | 'document'
   | 'language'
+  | 'appLock'
   | 'reminders'
   | 'terms'
   | 'logout';
@@ -51,6 +52,7 @@ export function settingRows(tier: string | null): SettingRowSpec[] {
     row('selectClinic', 'business.png', 'settings.selectClinic'),
     ...(ultra ? [row('document', 'description.png', 'settings.document')] : []),
     row('language', 'glode.png', 'settings.changeLanguage'),
+    row('appLock', 'lock.svg', 'settings.appLock'),
     row('reminders', 'alarm.png', 'settings.reminders', { arrow: false, toggle: true }),
     row('terms', 'vpn-lock.png', 'settings.termsAndConditions', { disabled: true }),
     row('logout', 'logout.png', 'settings.logout', { arrow: false }),

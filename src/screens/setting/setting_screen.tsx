@@ -103,6 +103,7 @@ export default function SettingScreen() {
       void openOtherClinic().catch((error: unknown) => debugLog('Error opening clinic selection: ', error)),
     document: () => navigateToSubScreen('SETTING', 'DOCUMENT'),
     language: () => navigateToSubScreen('SETTING', 'LANGUAGE'),
+    appLock: () => navigateToSubScreen('SETTING', 'APP_LOCK'),
     reminders: toggleReminders,
     terms: undefined,
     logout: confirmLogout,

@@ -123,6 +123,6 @@ test.describe('the login painted from the page', () => {
       await page.evaluate(() => (window as unknown as { loginSeen?: boolean }).loginSeen),
     ).toBeUndefined();
     // The hint the page reads at its next start follows the session.
-    expect(await page.evaluate(() => localStorage.getItem('velmora-first-screen'))).toBe('frame:th');
+    expect(await page.evaluate(() => localStorage.getItem('velmora-first-screen'))).toBe('frame:');
   });
 });

@@ -6,8 +6,19 @@ import tseslint from 'typescript-eslint';
 
 const layer = (from, target) => ({ target: `./src/${from}`, from: `./src/${target}` });
 
+const APP_IMPORTS = [
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*'],
+    message: 'Native plugins are reached only through src/platform/.',
+  },
+  {
+    group: ['@ionic/react', '@ionic/react/*'],
+    message: 'One module that brings every Ionic component into the first screen: take the element from src/ionic/.',
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'bench/bare/dist', 'bundle-stats.html', 'android', 'node_modules', 'test-results', 'playwright-report', 'demo-server/data', '.scratch'] },
+  { ignores: ['dist', 'bench/bare/dist', 'tests/e2e/markup_page/dist', 'bundle-stats.html', 'android', 'node_modules', 'test-results', 'playwright-report', 'demo-server/data', '.scratch'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -43,18 +54,31 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: APP_IMPORTS }],
+    },
+  },
+  {
+    // Screens and components get server data through the query layer, never from a request unit.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    // Signing in and choosing a clinic come before any clinic session, and so before the query layer
+    // (which the login's chunks never load); the push and reminder services run outside any page.
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/screens/login/**',
+      'src/screens/select_clinic/clinic_choice.ts',
+      'src/screens/notification/notification_services.ts',
+      'src/screens/appointments/appointment_reminders.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...APP_IMPORTS,
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', '@ebarooni/*'],
-              message: 'Native plugins are reached only through src/platform/.',
-            },
-            {
-              group: ['@ionic/react', '@ionic/react/*'],
-              message:
-                'One module that brings every Ionic component into the first screen: take the element from src/ionic/.',
+              group: ['**/controllers/*', '!**/controllers/http', '!**/controllers/answer_shape'],
+              allowTypeImports: true,
+              message: 'Load and change server data through src/queries/, which call the request units.',
             },
           ],
         },
@@ -63,7 +87,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures hand values on with a function named use, which is no React hook.

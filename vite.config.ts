@@ -9,6 +9,7 @@ import { compressAssets } from './build/compress_assets';
 import { contentSecurityPolicyMeta } from './build/content_security_policy';
 import { firstPaint } from './build/first_paint';
 import { ionicTreeshake } from './build/ionic_treeshake';
+import { quietLogger } from './build/quiet_logger';
 import { startChunk } from './build/start_chunk';
 
 // Vite refuses to serve dotfiles such as .env, but the app reads assets/.env at run time.
@@ -42,6 +43,7 @@ const SHELL = 'shell';
 // `vite build --mode demo` (npm start, npm test, the bench) may reach the loopback demo backend;
 // the production build (mode "production") may not. The dev server counts as a demo build.
 export default defineConfig(({ mode }) => ({
+  customLogger: quietLogger(),
   plugins: [
     react(),
     serveRuntimeEnv(),

@@ -1,6 +1,6 @@
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { describe, expect, it } from 'vitest';
-import { buildVersion, shellFiles } from './app_worker';
+import { buildFiles, buildVersion, shellFiles } from './app_worker';
 
 const chunk = (fileName: string, extra: Partial<OutputChunk> & { css?: string[] } = {}) =>
   ({
@@ -47,6 +47,26 @@ describe('the files the worker installs', () => {
       'assets/language/th.json',
       'manifest.webmanifest',
       'assets/images/app-icons/icon-192.png',
+    ]);
+  });
+
+  it('keeps for later every chunk, stylesheet and font the shell lacks, without compressed copies or the worker', () => {
+    const bundle = {
+      ...app(),
+      ...bundleOf(
+        asset('assets/screen-FFFFFFFF.css', 'a{}'),
+        asset('assets/sarabun-thai-400-GGGGGGGG.woff2', 'font'),
+        asset('assets/pdf.worker-HHHHHHHH.mjs', 'worker'),
+        asset('assets/pdf_engine-CCCCCCCC.js.br', 'br'),
+        asset('assets/pdf_engine-CCCCCCCC.js.gz', 'gz'),
+        asset('assets/images/logo-IIIIIIII.png', 'png'),
+      ),
+    };
+    expect(buildFiles(bundle, shellFiles(bundle, []))).toEqual([
+      'assets/pdf.worker-HHHHHHHH.mjs',
+      'assets/pdf_engine-CCCCCCCC.js',
+      'assets/sarabun-thai-400-GGGGGGGG.woff2',
+      'assets/screen-FFFFFFFF.css',
     ]);
   });
 

@@ -40,6 +40,22 @@ export function shellFiles(bundle: OutputBundle, icons: string[]): string[] {
   return ['./', ...[...files].sort(), ...START_FILES, MANIFEST, ...icons];
 }
 
+// What a screen may load on demand: code, styles and fonts. Not the compressed copies the server
+// picks from (the browser asks for the plain name), not pictures (kept when first shown).
+const ON_DEMAND = /^assets\/.*\.(js|mjs|css|woff2?)$/;
+
+/**
+ * Every file of the build that a screen may load later: all chunks (screens, overlays, the HTML
+ * renderer, the PDF engine) and the stylesheets and fonts, less what the worker installs anyway.
+ * The app has the worker keep them once its first screen is up, so what shows offline also opens.
+ */
+export function buildFiles(bundle: OutputBundle, shell: string[]): string[] {
+  const installed = new Set(shell);
+  return Object.keys(bundle)
+    .filter((name) => name !== WORKER_FILE && ON_DEMAND.test(name) && !installed.has(name))
+    .sort();
+}
+
 /** A name for the build: changes with any output file, so a new deployment is a new worker. */
 export function buildVersion(bundle: OutputBundle): string {
   const hash = createHash('sha256');
@@ -57,7 +73,7 @@ function fill(code: string, placeholder: string, value: string): string {
 }
 
 /**
- * Builds the service worker (src/service_worker/sw.ts) as dist/sw.js with the version's file list
+ * Builds the service worker (src/service_worker/sw.ts) as dist/sw.js with the version's file lists
  * written in, and links the web app manifest from the page. Only in the build: the dev server has
  * no worker. The app registers the worker itself, on the web only (src/platform/app_worker.ts).
  */
@@ -82,7 +98,9 @@ export function appWorker(): Plugin {
         if (worker?.type !== 'chunk') throw new Error(`${WORKER_FILE} is missing from the build`);
         if (worker.imports.length) throw new Error(`${WORKER_FILE} must not share chunks with the app: ${worker.imports.join(', ')}`);
         const shell = shellFiles(bundle, manifestIcons(publicDir).map((icon) => icon.src));
-        worker.code = fill(fill(worker.code, '__APP_SHELL__', JSON.stringify(shell)), '__APP_VERSION__', JSON.stringify(buildVersion(bundle)));
+        let code = fill(worker.code, '__APP_SHELL__', JSON.stringify(shell));
+        code = fill(code, '__APP_FILES__', JSON.stringify(buildFiles(bundle, shell)));
+        worker.code = fill(code, '__APP_VERSION__', JSON.stringify(buildVersion(bundle)));
       },
     },
   };

@@ -54,6 +54,8 @@ describe('cross-origin requests', () => {
     async (_, url) => {
       const own = await ask(url, APP_ORIGIN);
       expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+      // The paging counts and a sign-in's wait are read by the app's page.
+      expect(String(own.headers['access-control-expose-headers'])).toBe('x-page-limit, x-total, retry-after');
       expect(String(own.headers.vary)).toMatch(/origin/i);
       for (const origin of [
         'http://evil.example',

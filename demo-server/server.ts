@@ -88,7 +88,8 @@ function originTest(option: DemoServerOptions['appOrigin']): (origin: string) =>
 const CORS = {
   methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
   allowedHeaders: ['Authorization', 'Content-Type', 'accept', 'X-Device-Token'],
-  exposedHeaders: ['x-page-limit', 'x-total'],
+  // Retry-After: the app says how long a refused sign-in waits.
+  exposedHeaders: ['x-page-limit', 'x-total', 'retry-after'],
   maxAge: 600,
 };
 

@@ -459,6 +459,48 @@ if (wanted('screens')) {
     figures.push(figure);
   }
   await context.close();
+
+  // A tab shown again within the fresh time: the frames from the tap until its content is drawn
+  // (1: the first frame after the tap), and the data requests it makes (none while fresh).
+  const again = await signedInPage(1);
+  await again.page.goto(ours.url);
+  await topShell(again.page).locator('.home-ultra').waitFor();
+  await tab('NOTIFICATION').open(again.page);
+  await topShell(again.page).locator('[data-testid="notification-card"]').first().waitFor();
+  await tab('SETTING').open(again.page);
+  for (const [key, content] of [
+    ['HOME', '.home-ultra, .home-premium'],
+    ['NOTIFICATION', '[data-testid="notification-card"]'],
+  ] as const) {
+    let frames = 0;
+    const measured = await traffic(again.page, async () => {
+      frames = await again.page.evaluate(
+        async ([tabKey, selector]) => {
+          const shells = document.querySelectorAll('[data-screen="AppRoutesTab"]');
+          const shell = shells[shells.length - 1];
+          shell.querySelector<HTMLElement>(`[data-tab="${tabKey}"]`)!.click();
+          // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+          for (let frame = 1; frame <= 120; frame++) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const content = [...shell.querySelectorAll<HTMLElement>(selector)].some((el) => el.offsetParent !== null);
+            const loading = [...shell.querySelectorAll<HTMLElement>('.loader')].some((el) => el.offsetParent !== null);
+            if (content && !loading) return frame;
+          }
+          return Number.POSITIVE_INFINITY;
+        },
+        [key, content] as const,
+      );
+    });
+    figures.push({
+      metric: `revisit tab ${key}: frames from the tap to its content`,
+      unit: '',
+      value: Number.isFinite(frames) ? frames : null,
+      budget: { kind: 'max', limit: 1 },
+      note: `${measured.screen.length + measured.shell.length} data requests`,
+    });
+    await tab('SETTING').open(again.page);
+  }
+  await again.context.close();
 }
 log('screens done');
 

@@ -1,6 +1,6 @@
 // npm start: builds the app when its sources are newer than dist/, then serves it beside the demo backend.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function newest(dir) {
@@ -29,6 +29,10 @@ if (sources > built || !demoBuild) {
 
 const port = process.env.DEMO_PORT ?? '4100';
 const appPort = process.env.APP_PORT ?? '4173';
+// The served app must talk to the backend started here, whatever port it was given.
+const central = `http://127.0.0.1:${port}/central`;
+writeFileSync('dist/assets/.env', `PATH_MIDDLE=${central}\n`);
+console.log(`The app's backend (dist/assets/.env): ${central}`);
 const server = spawn(
   'npx',
   ['tsx', 'demo-server/main.ts', '--port', port, '--mode', 'demo', '--db', 'demo-server/data/demo.sqlite', '--static', 'dist', '--static-port', appPort,

@@ -9,8 +9,8 @@ describe('width classes and page margins', () => {
     [411, 'medium', 24, 8],
     [412, 'large', 24, 12],
     [480, 'large', 24, 12],
-    [481, 'xlarge', 130, 16],
-    [800, 'xlarge', 130, 16],
+    [481, 'xlarge', 48, 16],
+    [800, 'xlarge', 48, 16],
   ] as const)(
     '%i wide: %s, %i left and right, %i above and below',
     (width, widthClass, horizontal, vertical) => {

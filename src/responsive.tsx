@@ -26,22 +26,39 @@ function measure(): ScreenSize {
   return { width, height: window.innerHeight, widthClass: widthClassOf(width) };
 }
 
+// One store for the whole app: a single resize listener updates the size once and tells every
+// subscriber, so no component can miss a change another one already took in.
 let current: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
 function snapshot(): ScreenSize {
   current ??= measure();
   return current;
 }
 
+/** Takes in the window's size; true when it changed. */
+function remeasure(): boolean {
+  const next = measure();
+  if (current && next.width === current.width && next.height === current.height) return false;
+  current = next;
+  return true;
+}
+
+function onResize(): void {
+  if (remeasure()) for (const listener of listeners) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  const update = () => {
-    const next = measure();
-    if (current && next.width === current.width && next.height === current.height) return;
-    current = next;
-    onChange();
+  if (listeners.size === 0) {
+    // Nobody listened while the app was between screens: the kept size may be old.
+    remeasure();
+    window.addEventListener('resize', onResize);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
   };
-  window.addEventListener('resize', update);
-  return () => window.removeEventListener('resize', update);
 }
 
 const SERVER_SIZE: ScreenSize = { width: 390, height: 844, widthClass: 'medium' };
@@ -61,7 +78,8 @@ export function pagePadding(widthClass: WidthClass): { horizontal: number; verti
     case 'large':
       return { horizontal: 24, vertical: 12 };
     case 'xlarge':
-      return { horizontal: 130, vertical: 16 };
+      // A tablet uses its width (two columns of cards) rather than a phone's column in the middle.
+      return { horizontal: 48, vertical: 16 };
   }
 }
 

@@ -1,11 +1,14 @@
-import type { FastifyInstance, HTTPMethods } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, MALEE, SOMCHAI, startServer, type Session } from '../testing/harness.ts';
 
 const RANGE = 'dateStart=2024-12-31%2000:00:00&dateEnd=2025-03-31%2023:59:59';
 
 /** Every token-checked clinic request, as the app sends it, with the status a valid token gets. */
-const ENDPOINTS: [HTTPMethods, string, number][] = [
+// The methods inject takes, a narrower set than the routes may declare.
+type Method = NonNullable<InjectOptions['method']>;
+
+const ENDPOINTS: [Method, string, number][] = [
   ['GET', `/middle/patients/${SOMCHAI.idCard}`, 200],
   ['PATCH', '/middle/patients/15', 200],
   ['GET', '/middle/branch/15', 200],
@@ -76,7 +79,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-function send(method: HTTPMethods, path: string, authorization?: string) {
+function send(method: Method, path: string, authorization?: string) {
   const body = BODIES[`${method} ${path}`];
   return app.inject({
     method,
@@ -110,7 +113,7 @@ describe('clinic token check', () => {
     expect(answer.statusCode).toBe(404);
   });
 
-  it.each<[HTTPMethods, string]>([
+  it.each<[Method, string]>([
     ['GET', '/middle/branch/15'],
     ['GET', '/middle/patient-treatment-plans/15?branchId=1'],
     ['GET', '/middle/bill/15?page=1&pageLimit=10&sortType=DESC&branchId=1'],

@@ -43,6 +43,7 @@ async function handedOut(): Promise<string[]> {
 }
 
 describe('the files of a patient', () => {
+  // Serving them all draws every file, some twenty PDFs with their fonts: long work on a busy machine.
   it('carry a random part in their names, distinct for every file, and are served by those names', async () => {
     const names = await handedOut();
     expect(names.length).toBeGreaterThan(20);
@@ -52,7 +53,7 @@ describe('the files of a patient', () => {
     const served = await Promise.all(names.map((n) => status('VEL', n)));
     // one seeded receipt names a file the server no longer has
     expect(served.filter((code) => code === 200).length).toBe(names.length - 1);
-  });
+  }, 30_000);
 
   it('are not found under guessed names', async () => {
     const bills = rows(await s.call('GET', BILLS));

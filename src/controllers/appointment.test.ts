@@ -15,6 +15,9 @@ import { setSessionEnder } from './http';
 
 const BASE = 'https://clinic.test/api';
 const endSession = vi.fn();
+const AT = { baseUrl: BASE, token: 'tok', branchId: 1, patientId: 15 };
+const upcoming = { ...AT, page: 1, pageLimit: 10, dateStart: 's', dateEnd: 'e', sortByMultiple: [] };
+const change = { baseUrl: BASE, token: 'tok', branchId: 1, appointmentId: 7 };
 
 beforeAll(async () => {
   await initTestTranslations('th');
@@ -50,18 +53,15 @@ describe('upcoming and day lists', () => {
     ],
   ])('%s', async (_name, filter, sortKeys, tail) => {
     const calls = fakeFetch({ body: [], headers: { 'x-page-limit': '100', 'x-total': '3' } });
-    await getAllAppointments(
-      BASE,
-      1,
-      15,
-      2,
-      100,
-      'tok',
-      '2025-06-30 00:00:00.000',
-      '2025-03-31 12:00:00.000',
-      sortKeys,
-      filter,
-    );
+    await getAllAppointments({
+      ...AT,
+      page: 2,
+      pageLimit: 100,
+      dateStart: '2025-03-31 12:00:00.000',
+      dateEnd: '2025-06-30 00:00:00.000',
+      sortByMultiple: sortKeys,
+      ...filter,
+    });
     const url = calls[0].url;
     expect(url.startsWith(`${BASE}/middle/appointment-patientId?patientId=15&page=2&`)).toBe(true);
     expect(pairs(url)).toEqual([
@@ -86,7 +86,7 @@ describe('upcoming and day lists', () => {
       statusAppointment: 'CONFIRM',
     };
     fakeFetch({ body: [record], headers: { 'x-page-limit': '10' } });
-    await expect(getAllAppointments(BASE, 1, 15, 1, 10, 'tok', 'e', 's', [])).resolves.toEqual({
+    await expect(getAllAppointments(upcoming)).resolves.toEqual({
       'x-page-limit': '10',
       total: null,
       data: [record],
@@ -99,7 +99,7 @@ describe('upcoming and day lists', () => {
     [401, 1],
   ])('a %i to a list request fails; sessions ended: %i', async (status, ended) => {
     fakeFetch({ status, body: [] });
-    await expect(getAllAppointments(BASE, 1, 15, 1, 10, 'tok', 'e', 's', [])).rejects.toThrow('ไม่พบข้อมูล');
+    await expect(getAllAppointments(upcoming)).rejects.toThrow('ไม่พบข้อมูล');
     expect(endSession).toHaveBeenCalledTimes(ended);
   });
 });
@@ -126,7 +126,7 @@ describe('history', () => {
     ['a period without backDate adds no dates', { currentDate: '2025-03-31 23:59:59' }, []],
   ])('%s and always ends with the status', async (_name, backBy, range) => {
     const calls = fakeFetch({ body: [] });
-    await getHistoryAppointment(BASE, 1, 15, 1, 20, 'tok', backBy, 'DONE');
+    await getHistoryAppointment({ ...AT, page: 1, pageLimit: 20, backBy, statusAppointment: 'DONE' });
     expect(new URL(calls[0].url).pathname).toBe('/api/middle/history-appointment/%7BpatientId%7D');
     expect(pairs(calls[0].url)).toEqual([...fixed, ...range, ['statusAppointment', 'DONE']]);
   });
@@ -143,14 +143,14 @@ describe('single requests', () => {
 
   it('the marked days and the next appointment put their values in order', async () => {
     const calls = fakeFetch({ body: ['2025-04-01'] }, { body: {} });
-    await expect(getDateAppointment(BASE, 1, 15, '2025-03-17', '2025-05-15', 'tok')).resolves.toEqual([
-      '2025-04-01',
-    ]);
+    await expect(
+      getDateAppointment({ ...AT, dateFrom: '2025-03-17', dateTo: '2025-05-15' }),
+    ).resolves.toEqual(['2025-04-01']);
     expect(calls[0].url).toBe(
       `${BASE}/middle/appointment/date?branchId=1&patientId=15&dateFrom=2025-03-17&dateTo=2025-05-15`,
     );
     expect(headersOf(calls[0].init).accept).toBe('*/*');
-    await expect(fetchNextAppointmentFromBranch(BASE, 1, 15, 'tok')).resolves.toEqual({});
+    await expect(fetchNextAppointmentFromBranch(AT)).resolves.toEqual({});
     expect(calls[1].url).toBe(`${BASE}/middle/next-appointment?branchId=1&patientId=15`);
   });
 
@@ -189,10 +189,12 @@ describe('changes', () => {
 
   it('a status change patches the appointment with branch, remark and status in order; 201 fails', async () => {
     const calls = fakeFetch({ body: { appointmentId: 7 } }, { status: 201, body: {} });
-    await updateAppointment(BASE, 7, 1, 'CANCEL_APP', 'busy', 'tok');
+    await updateAppointment({ ...change, statusAppointment: 'CANCEL_APP', remarkCancel: 'busy' });
     expect(calls[0].url).toBe(`${BASE}/middle/appointment/7`);
     expect(calls[0].init.method).toBe('PATCH');
     expect(calls[0].init.body).toBe('{"branchId":1,"remarkCancel":"busy","statusAppointment":"CANCEL_APP"}');
-    await expect(updateAppointment(BASE, 7, 1, 'CONFIRM', '', 'tok')).rejects.toThrow('ไม่พบข้อมูล');
+    await expect(
+      updateAppointment({ ...change, statusAppointment: 'CONFIRM', remarkCancel: '' }),
+    ).rejects.toThrow('ไม่พบข้อมูล');
   });
 });

@@ -1,15 +1,7 @@
 import * as v from 'valibot';
 import type { PeriodRange } from '../utils/period';
 import { integer, key, list, optional, record, text } from './answer_shape';
-import {
-  clinicHeaders,
-  path,
-  request,
-  requestPaged,
-  withQuery,
-  type JsonMap,
-  type PagedResult,
-} from './http';
+import { clinicHeaders, path, request, requestPaged, withQuery, type PagedResult } from './http';
 
 const optText = optional(text);
 
@@ -28,8 +20,7 @@ const appointmentRecord = record({
   operativeNameEn: optText,
   doctorFullname: optText,
 });
-/** Screens read records by key. */
-export type AppointmentRecord = JsonMap;
+export type AppointmentRecord = v.InferOutput<typeof appointmentRecord>;
 
 // The service answers an empty object when nothing is coming.
 const nextAppointment = v.pipe(
@@ -38,6 +29,11 @@ const nextAppointment = v.pipe(
   v.check((body) => !Array.isArray(body), 'a map'),
   v.union([appointmentRecord, v.strictObject({})]),
 );
+export type NextAppointment = v.InferOutput<typeof nextAppointment>;
+
+/** Whether the next-appointment answer holds one (the service answers `{}` when none is coming). */
+export const isAppointment = (answer: NextAppointment): answer is AppointmentRecord =>
+  'appointmentId' in answer;
 
 const officeTime = record({
   day: list(key, 7),
@@ -51,6 +47,8 @@ const contactList = list(record({ officeTimes: optional(list(officeTime, 50)) })
 
 const dayList = list(v.pipe(key, v.isoDate()), 400);
 
+const slotLength = v.pipe(integer, v.minValue(1), v.maxValue(24 * 60));
+
 export interface BookingBody {
   branchId: number;
   phone: string;
@@ -62,41 +60,43 @@ export interface BookingBody {
 
 export type StatusChange = 'CONFIRM' | 'CANCEL_APP';
 
-export interface AppointmentFilter {
+/** What every appointment request of a patient at a branch carries. */
+export interface PatientAtBranch {
+  baseUrl: string;
+  token: string;
+  branchId: number;
+  patientId: number;
+}
+
+export interface AppointmentsQuery extends PatientAtBranch {
+  page: number;
+  pageLimit: number;
+  dateStart: string;
+  dateEnd: string;
+  sortByMultiple: readonly string[];
   sortBy?: string;
   statusAppointment?: string;
 }
 
-export function getAllAppointments(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  page: number,
-  pageLimit: number,
-  token: string,
-  dateEnd: string,
-  dateStart: string,
-  sortByMultiple: readonly string[],
-  { sortBy, statusAppointment }: AppointmentFilter = {},
-): Promise<PagedResult<AppointmentRecord>> {
+export function getAllAppointments(q: AppointmentsQuery): Promise<PagedResult<AppointmentRecord>> {
   const query: [string, string | number | undefined][] = [
-    ['patientId', patientId],
-    ['page', page],
-    ['pageLimit', pageLimit],
+    ['patientId', q.patientId],
+    ['page', q.page],
+    ['pageLimit', q.pageLimit],
     ['sortType', 'DESC'],
     ['status', 'ACTIVE'],
-    ['branchId', branchId],
-    ['dateStart', dateStart],
-    ['dateEnd', dateEnd],
-    ['statusAppointment', statusAppointment],
-    ['sortBy', sortBy],
-    ...sortByMultiple.map((key): [string, string] => ['sortByMultiple', key]),
+    ['branchId', q.branchId],
+    ['dateStart', q.dateStart],
+    ['dateEnd', q.dateEnd],
+    ['statusAppointment', q.statusAppointment],
+    ['sortBy', q.sortBy],
+    ...q.sortByMultiple.map((key): [string, string] => ['sortByMultiple', key]),
   ];
   return requestPaged(
     {
       method: 'GET',
-      url: withQuery(baseUrl + '/middle/appointment-patientId', query),
-      headers: clinicHeaders(token, 'application/json'),
+      url: withQuery(q.baseUrl + '/middle/appointment-patientId', query),
+      headers: clinicHeaders(q.token, 'application/json'),
       rule: 'only200',
       onFailure: 'logout',
     },
@@ -104,16 +104,15 @@ export function getAllAppointments(
   );
 }
 
-export function getHistoryAppointment(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  page: number,
-  pageLimit: number,
-  token: string,
-  backBy: Partial<PeriodRange>,
-  statusAppointment: string,
-): Promise<PagedResult<AppointmentRecord>> {
+export interface HistoryQuery extends PatientAtBranch {
+  page: number;
+  pageLimit: number;
+  backBy: Partial<PeriodRange>;
+  statusAppointment: string;
+}
+
+export function getHistoryAppointment(q: HistoryQuery): Promise<PagedResult<AppointmentRecord>> {
+  const { backBy } = q;
   const range: [string, string][] =
     backBy.currentDate !== undefined && backBy.backDate !== undefined
       ? [
@@ -125,18 +124,18 @@ export function getHistoryAppointment(
   return requestPaged(
     {
       method: 'GET',
-      url: withQuery(baseUrl + '/middle/history-appointment/{patientId}', [
-        ['page', page],
-        ['pageLimit', pageLimit],
+      url: withQuery(q.baseUrl + '/middle/history-appointment/{patientId}', [
+        ['page', q.page],
+        ['pageLimit', q.pageLimit],
         ['sortType', 'DESC'],
         ['sortBy', 'createdAt'],
         ['status', 'ACTIVE'],
-        ['branchId', branchId],
-        ['patientId', patientId],
+        ['branchId', q.branchId],
+        ['patientId', q.patientId],
         ...range,
-        ['statusAppointment', statusAppointment],
+        ['statusAppointment', q.statusAppointment],
       ]),
-      headers: clinicHeaders(token, 'application/json'),
+      headers: clinicHeaders(q.token, 'application/json'),
       rule: 'only200',
       onFailure: 'logout',
     },
@@ -145,12 +144,12 @@ export function getHistoryAppointment(
 }
 
 /** The branch's next appointment, or an empty map when there is none. */
-export async function fetchNextAppointmentFromBranch(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  token: string,
-): Promise<AppointmentRecord> {
+export async function fetchNextAppointmentFromBranch({
+  baseUrl,
+  token,
+  branchId,
+  patientId,
+}: PatientAtBranch): Promise<NextAppointment> {
   return request(
     {
       method: 'GET',
@@ -184,14 +183,14 @@ export async function getContactUs(
 }
 
 /** The "yyyy-MM-dd" days that carry the patient's appointments between the two dates. */
-export async function getDateAppointment(
-  baseUrl: string,
-  branchId: number,
-  patientId: number,
-  dateFrom: string,
-  dateTo: string,
-  token: string,
-): Promise<string[]> {
+export async function getDateAppointment({
+  baseUrl,
+  token,
+  branchId,
+  patientId,
+  dateFrom,
+  dateTo,
+}: PatientAtBranch & { dateFrom: string; dateTo: string }): Promise<string[]> {
   return request(
     {
       method: 'GET',
@@ -219,19 +218,28 @@ export async function getTimeDuration(baseUrl: string, token: string): Promise<n
       rule: 'only200',
       onFailure: 'logout',
     },
-    v.pipe(integer, v.minValue(1), v.maxValue(24 * 60)),
+    slotLength,
   );
 }
 
 /** Confirms or cancels an appointment; the body of the answer is the service's, callers ignore it. */
-export function updateAppointment(
-  baseUrl: string,
-  appointmentId: number,
-  branchId: number,
-  statusAppointment: StatusChange,
-  remarkCancel: string,
-  token: string,
-): Promise<unknown> {
+export interface StatusChangeRequest {
+  baseUrl: string;
+  token: string;
+  branchId: number;
+  appointmentId: number;
+  statusAppointment: StatusChange;
+  remarkCancel: string;
+}
+
+export function updateAppointment({
+  baseUrl,
+  token,
+  branchId,
+  appointmentId,
+  statusAppointment,
+  remarkCancel,
+}: StatusChangeRequest): Promise<unknown> {
   return request(
     {
       method: 'PATCH',

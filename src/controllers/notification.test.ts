@@ -22,8 +22,8 @@ const base = 'https://c.test/api';
 describe('notification requests', () => {
   it('build the paths and queries the service expects', async () => {
     const calls = fakeFetch({ status: 200, body: [] }, { status: 200, body: 3 }, { status: 200, body: true });
-    await getNotification(base, 2, 't', 10, 1, 'UNREAD', 'ALL');
-    await getNotificationCount(base, 2, 't', 7, 'APPOINTMENT');
+    await getNotification({ base, branchId: 2, token: 't', pageLimit: 10, page: 1, statusReading: 'UNREAD', filterTitle: 'ALL' });
+    await getNotificationCount({ base, branchId: 2, token: 't', patientId: 7, filterTitle: 'APPOINTMENT' });
     await deleteNotification(base, 9, 't');
     expect(calls.map((c) => `${c.init.method} ${decodeURIComponent(c.url)}`)).toEqual([
       'GET https://c.test/api/middle/notification?branchId=2&page=1&pageLimit=10&statusReading=UNREAD&filterTitle=ALL',
@@ -35,11 +35,11 @@ describe('notification requests', () => {
   });
 
   it.each([
-    ['list answered 201', () => getNotification(base, 1, 't', 10, 1, 'READ_ALL', 'ALL'), 201, 0],
-    ['list refused', () => getNotification(base, 1, 't', 10, 1, 'READ_ALL', 'ALL'), 401, 1],
+    ['list answered 201', () => getNotification({ base, branchId: 1, token: 't', pageLimit: 10, page: 1, statusReading: 'READ_ALL', filterTitle: 'ALL' }), 201, 0],
+    ['list refused', () => getNotification({ base, branchId: 1, token: 't', pageLimit: 10, page: 1, statusReading: 'READ_ALL', filterTitle: 'ALL' }), 401, 1],
     ['mark read answered 200', () => postNotification(base, 1, 't'), 200, 0],
-    ['mark all read refused', () => postNotificationIdAll(base, 1, 2, 'ALL', 't'), 403, 1],
-    ['count refused', () => getNotificationCount(base, 1, 't', 2, 'ALL'), 401, 0],
+    ['mark all read refused', () => postNotificationIdAll({ base, branchId: 1, patientId: 2, filterTitle: 'ALL', token: 't' }), 403, 1],
+    ['count refused', () => getNotificationCount({ base, branchId: 1, token: 't', patientId: 2, filterTitle: 'ALL' }), 401, 0],
   ])('%s fails; logouts: %i', async (_c, call, status, logouts) => {
     fakeFetch({ status, body: [] });
     await expect(call()).rejects.toThrow('No data found');

@@ -27,19 +27,30 @@ const notificationRecord = record({
   endDate: optional(key),
   image: optional(key),
 });
+export type NotificationRecord = v.InferOutput<typeof notificationRecord>;
 
 // The service expects the read requests' accept header to carry this literal text.
 const READ_ACCEPT = 'accept: */*';
 
-export function getNotification(
-  base: string,
-  branchId: number,
-  token: string,
-  pageLimit: number,
-  page: number,
-  statusReading: StatusReading,
-  filterTitle: FilterTitle,
-): Promise<PagedResult> {
+export interface NotificationPageQuery {
+  base: string;
+  branchId: number;
+  token: string;
+  pageLimit: number;
+  page: number;
+  statusReading: StatusReading;
+  filterTitle: FilterTitle;
+}
+
+export function getNotification({
+  base,
+  branchId,
+  token,
+  pageLimit,
+  page,
+  statusReading,
+  filterTitle,
+}: NotificationPageQuery): Promise<PagedResult<NotificationRecord>> {
   return requestPaged(
     {
       method: 'GET',
@@ -58,13 +69,22 @@ export function getNotification(
   );
 }
 
-export function getNotificationCount(
-  base: string,
-  branchId: number,
-  token: string,
-  patientId: number,
-  filterTitle: FilterTitle,
-): Promise<number | null> {
+/** Whose notifications of which category a count or a read-all is about. */
+export interface NotificationScope {
+  base: string;
+  branchId: number;
+  token: string;
+  patientId: number;
+  filterTitle: FilterTitle;
+}
+
+export function getNotificationCount({
+  base,
+  branchId,
+  token,
+  patientId,
+  filterTitle,
+}: NotificationScope): Promise<number | null> {
   return request(
     {
       method: 'GET',
@@ -97,13 +117,13 @@ export async function postNotification(
   return answer.body;
 }
 
-export function postNotificationIdAll(
-  base: string,
-  branchId: number,
-  patientId: number,
-  filterTitle: FilterTitle,
-  token: string,
-): Promise<unknown> {
+export function postNotificationIdAll({
+  base,
+  branchId,
+  patientId,
+  filterTitle,
+  token,
+}: NotificationScope): Promise<unknown> {
   return request(
     {
       method: 'POST',

@@ -61,7 +61,7 @@ describe('patient requests', () => {
   it('addresses the patient by ID card number and patches by patient id', async () => {
     const calls = fakeFetch({ body: { patientId: 5 } });
     await getPatient('https://c.test/api', '1234567890123', 'tok');
-    await patchPatient('https://c.test/api', 5, 'tok', { tokenNotification: 'd', phone: '08' });
+    await patchPatient({ baseUrl: 'https://c.test/api', patientId: 5, token: 'tok', body: { tokenNotification: 'd', phone: '08' } });
     expect(calls.map((c) => `${c.init.method} ${c.url}`)).toEqual([
       'GET https://c.test/api/middle/patients/1234567890123',
       'PATCH https://c.test/api/middle/patients/5',
@@ -75,7 +75,7 @@ describe('patient requests', () => {
 
   it.each([
     ['getPatient logs out', () => getPatient('https://c.test/api', '1', 't'), 1],
-    ['patchPatient only raises', () => patchPatient('https://c.test/api', 1, 't', {}), 0],
+    ['patchPatient only raises', () => patchPatient({ baseUrl: 'https://c.test/api', patientId: 1, token: 't', body: {} }), 0],
     ['getBranch only raises', () => getBranch('https://c.test/api', 1, 't'), 0],
   ])('%s on a refused session', async (_c, call, logouts) => {
     fakeFetch({ status: 401 });

@@ -59,12 +59,14 @@ export function getPatient(baseUrl: string, idCard: string, token: string): Prom
   );
 }
 
-export function patchPatient(
-  baseUrl: string,
-  patientId: number,
-  token: string,
-  body: JsonMap,
-): Promise<unknown> {
+export interface PatientPatch {
+  baseUrl: string;
+  patientId: number;
+  token: string;
+  body: JsonMap;
+}
+
+export function patchPatient({ baseUrl, patientId, token, body }: PatientPatch): Promise<unknown> {
   return request(
     {
       method: 'PATCH',

@@ -1,23 +1,21 @@
+import * as v from 'valibot';
 import { debugLog } from '../utils/log';
 import { html, key, list, optional, record, text } from './answer_shape';
-import * as v from 'valibot';
-import { clinicHeaders, request, RequestError, shaped, withQuery, type JsonMap } from './http';
+import { clinicHeaders, refusesSession, request, RequestError, shaped, withQuery } from './http';
+import type { ContentQuery } from './news';
 
 // A promotion without an end date runs on; without a picture it shows the default picture.
 const promotionList = list(
   record({ subject: text, content: html, dateEnd: optional(key), image: optional(key) }),
 );
+export type Promotion = v.InferOutput<typeof promotionList>[number];
 
 /**
- * The first page of the branch's promotions. A failed request ends the session and completes with
- * none instead of raising; callers treat none as a failed load.
+ * The first page of the branch's promotions. A refused session is ended and completes with none;
+ * any other failure is raised, so the screen can tell no network or a failing service from an
+ * empty list and show its kept copy or its retry.
  */
-export async function getPromotion(
-  baseUrl: string,
-  branchId: number,
-  pageLimit: number,
-  token: string,
-): Promise<JsonMap[] | null> {
+export async function getPromotion({ baseUrl, branchId, pageLimit, token }: ContentQuery): Promise<Promotion[] | null> {
   let body: unknown;
   try {
     body = await request(
@@ -33,7 +31,8 @@ export async function getPromotion(
   } catch (error) {
     if (!(error instanceof RequestError)) throw error;
     debugLog('Error Promotion: ', error);
-    return null;
+    if (refusesSession(error.cause)) return null;
+    throw error;
   }
   // An answer out of shape is no failure of the request itself: it reaches the caller.
   return shaped(promotionList, body, 'logout');

@@ -8,6 +8,8 @@ const planList = list(
   record({
     createdAt: key,
     createdBy: optText,
+    // The visit number, where the clinic's service sends one.
+    vn: optText,
     patientTreatmentPlanItems: list(
       record({
         status: optional(key),

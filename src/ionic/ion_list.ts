@@ -1,9 +1,7 @@
 import type { JSX } from '@ionic/core/components';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement } from '@ionic/core/components/ion-list.js';
 import { ionElement } from './ion_element';
 
 export const IonList = ionElement<HTMLIonListElement, JSX.IonList>('ion-list', defineCustomElement);
 export const IonItem = ionElement<HTMLIonItemElement, JSX.IonItem>('ion-item', defineItem);
-export const IonLabel = ionElement<HTMLIonLabelElement, JSX.IonLabel>('ion-label', defineLabel);

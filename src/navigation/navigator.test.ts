@@ -28,7 +28,6 @@ const Page = () => null;
 
 const popped = () =>
   new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeAll(() => {
   attachNav(nav as unknown as HTMLIonNavElement);
@@ -43,33 +42,29 @@ describe('back with overlays open', () => {
     const closeDialog = vi.fn();
     registerOverlay(closeSheet);
     registerOverlay(closeDialog);
-    await settle();
-    expect(history.length).toBe(start + 3);
+    await vi.waitFor(() => expect(history.length).toBe(start + 3));
 
     const back = popped();
     history.back();
     await back;
-    await settle();
-    expect(closeDialog).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(closeDialog).toHaveBeenCalledOnce());
     expect(closeSheet).not.toHaveBeenCalled();
     expect(nav.children).toHaveLength(1);
 
     history.back();
     await popped();
-    await settle();
-    expect(closeSheet).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(closeSheet).toHaveBeenCalledOnce());
     expect(nav.children).toHaveLength(1);
 
     history.back();
     await popped();
-    await settle();
-    expect(nav.children).toHaveLength(0);
+    await vi.waitFor(() => expect(nav.children).toHaveLength(0));
   });
 
   it('an overlay closed by its own button takes its entry along; a pop then leaves the page', async () => {
     await push(Page, {});
     const unregister = registerOverlay(vi.fn());
-    await settle();
+    await vi.waitFor(() => expect(history.state).toEqual({ velmoraHeight: 2 }));
     unregister();
     await pop();
     expect(nav.children).toHaveLength(0);
@@ -78,43 +73,39 @@ describe('back with overlays open', () => {
     await push(Page, {});
     history.back();
     await popped();
-    await settle();
-    expect(nav.children).toHaveLength(0);
+    await vi.waitFor(() => expect(nav.children).toHaveLength(0));
   });
 
   it('an overlay left open over a page change still closes first, and the page keeps its entry', async () => {
     await push(Page, {});
     const close = vi.fn();
     registerOverlay(close);
-    await settle();
+    await vi.waitFor(() => expect(history.state).toEqual({ velmoraHeight: 2 }));
     await replaceAll(Page, {});
     await push(Page, {});
 
     history.back();
     await popped();
-    await settle();
-    expect(close).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     expect(nav.children).toHaveLength(1);
 
     history.back();
     await popped();
-    await settle();
-    expect(nav.children).toHaveLength(0);
+    await vi.waitFor(() => expect(nav.children).toHaveLength(0));
   });
 
   it("Android's back closes the overlay and takes its entry; with none open it pops the page", async () => {
     await push(Page, {});
     const close = vi.fn();
     registerOverlay(close);
-    await settle();
+    await vi.waitFor(() => expect(history.state).toEqual({ velmoraHeight: 2 }));
     expect(android.overlay()).toBe(true);
     expect(close).toHaveBeenCalledOnce();
-    await settle();
-    expect(history.state).toEqual({ velmoraHeight: 1 }); // back at the page's own entry
+    // back at the page's own entry
+    await vi.waitFor(() => expect(history.state).toEqual({ velmoraHeight: 1 }));
     expect(android.overlay()).toBe(false);
     android.page();
-    await settle();
-    expect(nav.children).toHaveLength(0);
+    await vi.waitFor(() => expect(nav.children).toHaveLength(0));
     expect(close).toHaveBeenCalledOnce();
   });
 });
@@ -131,15 +122,19 @@ describe('focus on a page that becomes top', () => {
     // The screen's content arrives and brings its own heading in place of the loading state's.
     const top = nav.lastElementChild!;
     top.innerHTML = '<h1>Documents</h1><button>Receipt</button>';
-    await settle();
-    expect(document.activeElement).toBe(top.querySelector('h1'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(top.querySelector('h1')));
     expect(top.querySelector('h1')!.tabIndex).toBe(-1);
 
     // Once the patient has moved on, a later change leaves focus where they put it.
     top.querySelector('button')!.focus();
+    // Observers hear of a change in the order they were made: once this one has, the navigator's has.
+    const heard = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => (observer.disconnect(), resolve()));
+      observer.observe(top, { childList: true, subtree: true });
+    });
     top.insertAdjacentHTML('afterbegin', '<h1>Documents</h1>');
     top.querySelector('h1:last-of-type')!.remove();
-    await settle();
+    await heard;
     expect(document.activeElement?.textContent).toBe('Receipt');
 
     await pop();

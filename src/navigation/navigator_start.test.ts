@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachNav, setLoginPage, showLogin } from './navigator';
 
 vi.mock('../platform/app_lifecycle', () => ({
@@ -8,7 +8,13 @@ vi.mock('../platform/app_lifecycle', () => ({
   exitApp: () => undefined,
 }));
 
+// Longer than any wait of the navigator's own: what is still pending then waits for the stack.
+const OUTWAIT_MS = 10_000;
+
 describe('changes asked for before the page stack has started', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
   it('shows the login once the page stack exists', async () => {
     const nav = Object.assign(document.createElement('div'), { setRoot: vi.fn(async () => undefined) });
     let settled = false;
@@ -16,7 +22,7 @@ describe('changes asked for before the page stack has started', () => {
       settled = true;
       return value;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(OUTWAIT_MS);
     expect(settled).toBe(false);
 
     setLoginPage(() => null);
@@ -31,7 +37,7 @@ describe('changes asked for before the page stack has started', () => {
     const fresh = await import('./navigator');
     const nav = Object.assign(document.createElement('div'), { push: vi.fn(async () => undefined) });
     const pushed = fresh.push(() => null, {});
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(OUTWAIT_MS);
     expect(nav.push).not.toHaveBeenCalled();
 
     fresh.attachNav(nav as unknown as HTMLIonNavElement);

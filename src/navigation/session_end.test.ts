@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, initTestTranslations, unansweredFetch } from '../test_support';
 import { getDateOfBirth, getIdCard, getToken, saveInt, saveString } from '../utils/session';
-import { keptKey, readKept, writeKept } from '../platform/kept_store';
+import { keptAnswers } from '../platform/kept_answers';
 import { clearPreferencesAndNavigate, logOut } from './session_end';
 
 const m = vi.hoisted(() => ({
@@ -30,14 +31,13 @@ beforeEach(async () => {
   await saveString('dateOfBirth', '1985-04-12');
   await saveString('domain', 'https://c.test/api');
   await saveInt('patientId', 9);
-  writeKept(KEPT, [{ appointmentId: 1 }]);
+  await keptAnswers()!.setItem('q-upcoming', JSON.stringify([{ appointmentId: 1 }]));
 });
-
-const KEPT = keptKey(9, 'https://c.test/api', 'upcoming');
 
 const logLines = () => debug.mock.calls.map((c) => String(c[0]));
 const storeIsEmpty = async () =>
-  [await getToken(), await getIdCard(), await getDateOfBirth(), readKept(KEPT)].every((v) => v === null);
+  [await getToken(), await getIdCard(), await getDateOfBirth()].every((v) => v === null) &&
+  (await keptAnswers()!.entries!()).length === 0;
 
 describe('clearPreferencesAndNavigate', () => {
   it('releases the device token with the stored session, then clears, once for many failing requests', async () => {
@@ -101,7 +101,8 @@ describe('logOut', () => {
   });
 
   it('waits for a release that never answers only a few seconds', async () => {
-    vi.useFakeTimers();
+    // Only the page's timers: the kept store's database (a stand-in here) schedules its own work.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       unansweredFetch();
       const done = logOut();

@@ -9,7 +9,9 @@ const worker = () => ({ postMessage: vi.fn() });
 
 function fakeBrowser(registration: object | null = null, controller: object | null = null) {
   const register = vi.fn(() => (registration ? Promise.resolve(registration) : new Promise<never>(() => undefined)));
-  vi.stubGlobal('navigator', { serviceWorker: { controller, register, addEventListener: vi.fn() } });
+  vi.stubGlobal('navigator', {
+    serviceWorker: { controller, register, addEventListener: vi.fn(), ready: new Promise<never>(() => undefined) },
+  });
   vi.stubGlobal('document', { baseURI: 'https://app.example/', addEventListener: vi.fn() });
   vi.stubGlobal('location', { reload: vi.fn() });
   return register;

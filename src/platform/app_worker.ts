@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native';
+import { whenIdle } from '../utils/idle';
 import { debugLog } from '../utils/log';
 
 /** The files the page has loaded from its own site so far. */
@@ -14,6 +15,18 @@ function keepLoadedFiles(worker: ServiceWorker): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => debugLog('App files kept for offline use');
   worker.postMessage({ type: 'keep', urls: loadedFiles() }, [channel.port2]);
+}
+
+// Once the first screen is up and the network quiet, the worker keeps every screen's files: a
+// screen shown offline (a kept notification, the centre's menu) must also open.
+function keepBuildWhenIdle(container: ServiceWorkerContainer): void {
+  void container.ready.then((registration) =>
+    whenIdle(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => debugLog('All app files kept for offline use');
+      registration.active?.postMessage({ type: 'keepBuild' }, [channel.port2]);
+    }),
+  );
 }
 
 /**
@@ -60,4 +73,5 @@ export function registerAppWorker(onWaiting: (takeUpdate: () => void) => void): 
     },
     (error: unknown) => debugLog('Service worker registration failed: ', error),
   );
+  keepBuildWhenIdle(container);
 }

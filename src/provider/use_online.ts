@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 // What the browser (or the Android WebView) says about the network.
@@ -22,19 +22,4 @@ export function useOnline(): boolean {
 export function useNeedsNetwork(): string | undefined {
   const { t } = useTranslation();
   return useOnline() ? undefined : t('offline.needsNetwork');
-}
-
-/** Runs `reload` when the network comes back while `stale` (a kept copy or a failure is shown). */
-export function useReloadWhenOnline(stale: boolean, reload: () => unknown): void {
-  const latest = useRef({ stale, reload });
-  useEffect(() => {
-    latest.current = { stale, reload };
-  });
-  useEffect(() => {
-    const back = () => {
-      if (latest.current.stale) void latest.current.reload();
-    };
-    window.addEventListener('online', back);
-    return () => window.removeEventListener('online', back);
-  }, []);
 }

@@ -1,9 +1,13 @@
 import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import { queryClient } from './client';
 import { clinicKey, noSessionKey, type Area } from './keys';
 import { useClinicSession, type ClinicSession } from './session';
 import { useShown, type Shown } from './shown';
 
-export interface ClinicQueryOptions<T> extends Pick<UseQueryOptions<T>, 'enabled' | 'staleTime' | 'select'> {
+export interface ClinicQueryOptions<T> extends Pick<
+  UseQueryOptions<T>,
+  'enabled' | 'staleTime' | 'select' | 'structuralSharing' | 'placeholderData'
+> {
   area: Area;
   params?: readonly unknown[];
   load: (session: ClinicSession) => Promise<T>;
@@ -39,4 +43,16 @@ export function useClinicQuery<T>({
       },
     }),
   );
+}
+
+/** The answer of a clinic query outside a screen (a load that builds on another): cached while fresh, else asked. */
+export function fetchClinicQuery<T>(
+  session: ClinicSession,
+  { area, params = [], load, keep = false }: ClinicQueryOptions<T>,
+): Promise<T> {
+  return queryClient.fetchQuery({
+    queryKey: clinicKey(session, area, ...params),
+    meta: { keep },
+    queryFn: () => load(session),
+  });
 }

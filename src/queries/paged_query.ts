@@ -5,7 +5,7 @@ import { noAnswer, passingFailure } from './client';
 import { clinicKey, noSessionKey, type Area } from './keys';
 import { nextPage, pageOf, type MoreRule, type Page, type PageParam } from './paging';
 import { useClinicSession, type ClinicSession } from './session';
-import { useBlocked } from './shown';
+import { useBlocked, useLastFailure } from './shown';
 
 export interface PagedList<T> {
   items: T[];
@@ -14,6 +14,8 @@ export interface PagedList<T> {
   hasMore: boolean;
   /** The text of the last failed page request; null while none failed or a kept copy is shown. */
   error: string | null;
+  /** The list itself failed (not a next page) and nothing may be shown for it: the error state with a retry. */
+  failed: boolean;
   /** Loads the next page unless one is under way or none may follow. */
   loadMore: () => Promise<void>;
   /** Loads the list again from its first page, keeping what is shown until the answer is in (pull-to-refresh, retry). */
@@ -62,16 +64,9 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     },
     getNextPageParam: (_last, pages) => nextPage(pages, more),
   });
-  const {
-    data,
-    error,
-    isError,
-    isFetching,
-    isFetchingNextPage,
-    isFetchNextPageError,
-    hasNextPage,
-    dataUpdatedAt,
-  } = query;
+  const { data, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, dataUpdatedAt } = query;
+  const error = useLastFailure(query);
+  const isError = error !== null;
   const items = useMemo(() => data?.pages.flatMap((p) => p.records) ?? [], [data]);
   // A next page that failed leaves the pages before it as fresh as they were.
   const fromKept = isError && !isFetchNextPageError && data !== undefined && noAnswer(error);
@@ -94,6 +89,7 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedList<T> {
     loading: isFetching,
     hasMore: hasNextPage,
     error: isError && !fromKept ? (error instanceof Error ? error.message : String(error)) : null,
+    failed: isError && !fromKept && !isFetchNextPageError,
     loadMore: async () => {
       if (isFetching || isFetchingNextPage || !hasNextPage) return;
       // A second call while one is under way joins it rather than starting over.

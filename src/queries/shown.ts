@@ -1,4 +1,5 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { UseBaseQueryResult, UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOnline } from '../provider/use_online';
 import { noAnswer, passingFailure } from './client';
@@ -26,9 +27,24 @@ export function useBlocked(failing: boolean): string | undefined {
   return useOnline() && !failing ? undefined : t('offline.needsNetwork');
 }
 
+/**
+ * The query's last failure while no answer has followed it. A recheck of a query that holds no
+ * data puts it back to pending while it runs; the screen keeps its error state meanwhile rather
+ * than flashing its loader every few seconds.
+ */
+export function useLastFailure(query: Pick<UseBaseQueryResult, 'error' | 'isPending' | 'isSuccess' | 'errorUpdateCount'>): unknown {
+  const { error, isPending, isSuccess, errorUpdateCount } = query;
+  const [last, setLast] = useState<unknown>(null);
+  if (error !== null && error !== last) setLast(error);
+  if (isSuccess && last !== null) setLast(null);
+  return error ?? (isPending && errorUpdateCount > 0 ? last : null);
+}
+
 /** The one reading of a query's state that every screen shares. */
 export function useShown<T>(query: UseQueryResult<T>): Shown<T> {
-  const { data, error, isError, isPending, dataUpdatedAt } = query;
+  const { data, isPending, dataUpdatedAt } = query;
+  const error = useLastFailure(query);
+  const isError = error !== null;
   const fromKept = isError && data !== undefined && noAnswer(error);
   const blocked = useBlocked(isError && passingFailure(error));
   return {

@@ -7,7 +7,7 @@ import type { PagedList } from '../queries/paged_query';
 import { LoadFailed } from '../components/feedback/load_failed';
 
 export interface PagedListBodyProps<T> {
-  list: Pick<PagedList<T>, 'items' | 'loading' | 'hasMore' | 'error' | 'loadMore' | 'reload'>;
+  list: Pick<PagedList<T>, 'items' | 'loading' | 'hasMore' | 'error' | 'failed' | 'loadMore' | 'reload'>;
   emptyText: string;
   /** Draws the records held so far. */
   renderItems: (items: T[]) => ReactNode;
@@ -16,7 +16,8 @@ export interface PagedListBodyProps<T> {
 /** A paged list's records, loading more at the end of the scroll; its first load, empty and failed states. */
 export function PagedListBody<T>({ list, emptyText, renderItems }: PagedListBodyProps<T>) {
   const { t } = useTranslation();
-  const { items, loading, hasMore, error } = list;
+  const { items, loading, hasMore, error, failed } = list;
+  if (failed) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
   if (items.length === 0) {
     if (loading) return <Loader color="transparent" />;
     if (error !== null) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;

@@ -3,9 +3,11 @@
 import { routeFor, type Route } from './route';
 
 declare const self: ServiceWorkerGlobalScope;
-// Written in by the build (build/app_worker.ts): the version's name and the files of its first screen.
+// Written in by the build (build/app_worker.ts): the version's name, the files of its first screen
+// and those its screens load on demand.
 declare const __APP_VERSION__: string;
 declare const __APP_SHELL__: string[];
+declare const __APP_FILES__: string[];
 
 const PREFIX = 'velmora-app-';
 const SHELL = `${PREFIX}shell-${__APP_VERSION__}`;
@@ -62,23 +64,26 @@ self.addEventListener('fetch', (event) => {
   if (route !== 'pass') event.respondWith(answer(route, event.request));
 });
 
-type Message = { type: 'activate' } | { type: 'keep'; urls: string[] };
+type Message = { type: 'activate' } | { type: 'keep'; urls: string[] } | { type: 'keepBuild' };
+
+/** Keeps the files not kept yet; those the worker leaves to the network are not its to keep. */
+async function keepAll(urls: string[]): Promise<void> {
+  const keep = async (url: string) => {
+    const request = new Request(url);
+    if (routeFor(request, self.registration.scope) === 'pass' || (await kept(request))) return;
+    await fetchAndKeep(request).catch(() => undefined);
+  };
+  await Promise.all(urls.filter((url) => typeof url === 'string').map(keep));
+}
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
   const message = event.data as Message;
   // The patient took the update prompt: this waiting version takes over.
   if (message?.type === 'activate') void self.skipWaiting();
   // What the first page loaded before this worker controlled it, to have it offline as well.
-  if (message?.type === 'keep' && Array.isArray(message.urls)) {
-    const keep = async (url: string) => {
-      const request = new Request(url);
-      if (routeFor(request, self.registration.scope) === 'pass' || (await kept(request))) return;
-      await fetchAndKeep(request).catch(() => undefined);
-    };
-    event.waitUntil(
-      Promise.all(message.urls.filter((url) => typeof url === 'string').map(keep)).then(() =>
-        event.ports[0]?.postMessage('kept'),
-      ),
-    );
-  }
+  if (message?.type === 'keep' && Array.isArray(message.urls))
+    event.waitUntil(keepAll(message.urls).then(() => event.ports[0]?.postMessage('kept')));
+  // The first screen is up and the network idle: every screen's files, so any screen opens offline.
+  if (message?.type === 'keepBuild')
+    event.waitUntil(keepAll(__APP_FILES__.map(inScope)).then(() => event.ports[0]?.postMessage('kept')));
 });

@@ -5,10 +5,12 @@ export interface BranchHeaderData {
   branchNameAll: string[];
 }
 
-/** The name of a branch in a language: the English name for "en", else the Thai one. */
+const nameOf = (value: unknown): string | null =>
+  value === null || value === undefined || value === '' ? null : String(value);
+
+/** The name of a branch in a language: the English name for "en", else (or when it has none) the Thai one. */
 export function branchNameIn(branch: BranchRecord, lang: string): string | null {
-  const name = lang === 'en' ? branch.branchNameEn : branch.branchName;
-  return name === null || name === undefined ? null : String(name);
+  return (lang === 'en' ? nameOf(branch.branchNameEn) : null) ?? nameOf(branch.branchName);
 }
 
 /** The selected branch's name and the other branches' names, for the header's drop-down. */

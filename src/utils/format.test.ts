@@ -13,6 +13,7 @@ import {
   formatDateTime,
   monthTH,
   timeAgo,
+  timeUntil,
 } from './format';
 
 beforeAll(() => initTestTranslations('en'));
@@ -151,6 +152,30 @@ describe('timeAgo', () => {
     await i18next.changeLanguage('th');
     expect(timeAgo(ago(3 * DAY))).toBe(`3 ${tr('unit.lastDay')}`);
     expect(timeAgo(ago(SECOND))).toBe('เมื่อสักครู่');
+  });
+});
+
+describe('timeUntil', () => {
+  // Late evening in Bangkok: counting by elapsed hours instead of calendar days would be off by one.
+  beforeEach(() => pinClock('2025-06-15T22:30:00+07:00'));
+
+  it.each([
+    ['yesterday', '2025-06-14', ''],
+    ['earlier today, as a date-time', '2025-06-15T08:00:00+07:00', 'today'],
+    ['today, as a date', '2025-06-15', 'today'],
+    ['tomorrow', '2025-06-16', 'in 1 day'],
+    ['in 12 days', '2025-06-27', 'in 12 days'],
+    ['30 days still in days', '2025-07-15', 'in 30 days'],
+    ['31 days', '2025-07-16', 'in 1 month'],
+    ['75 days', '2025-08-29', 'in 2 months'],
+  ])('%s', (_case, date, expected) => {
+    expect(timeUntil(date)).toBe(expected);
+  });
+
+  it('follows the current language', async () => {
+    await i18next.changeLanguage('th');
+    expect(timeUntil('2025-06-27')).toBe('อีก 12 วัน');
+    expect(timeUntil('2025-08-29')).toBe('อีก 2 เดือน');
   });
 });
 

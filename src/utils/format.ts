@@ -1,4 +1,4 @@
-import { format, isValid, parse, parseISO, type Locale } from 'date-fns';
+import { differenceInCalendarDays, format, isValid, parse, parseISO, type Locale } from 'date-fns';
 import { enUS, th } from 'date-fns/locale';
 import { tr, type TranslationKey } from '../i18n';
 import { languageOf, monthNamesOf, shownYear } from './format_dmy';
@@ -133,6 +133,18 @@ export function timeAgo(text: string): string {
   const minutes = Math.trunc(elapsed / MINUTE_MS);
   if (minutes > 0) return withUnit(minutes, 'unit.lastMinute');
   return tr('unit.aFewSecondsAgo');
+}
+
+/**
+ * How long until the date, by calendar days ("in 12 days"; months past 30 days as `timeAgo` counts
+ * them); "today" on the day itself and the empty text once it has passed.
+ */
+export function timeUntil(text: string): string {
+  const days = differenceInCalendarDays(parseDateText(text), new Date());
+  if (days < 0) return '';
+  if (days === 0) return tr('unit.today');
+  if (days > 30) return tr('unit.inMonths', { count: Math.floor(days / 30) });
+  return tr('unit.inDays', { count: days });
 }
 
 /** Whole years of age today for a "yyyy-MM-dd" birth date. */

@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { amountPaidOf, courseNames, historyUrls, planIsDone, planTotal, usedOfBought } from './treatment';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { initTestTranslations } from '../test_support';
+import {
+  amountPaidOf,
+  courseNames,
+  courseSessions,
+  courseTitle,
+  historyUrls,
+  planIsDone,
+  planTotal,
+  usedOfBought,
+} from './treatment';
+
+beforeAll(() => initTestTranslations('en'));
 
 const plan = (...items: Record<string, unknown>[]) => ({ patientTreatmentPlanItems: items });
 
@@ -26,8 +38,16 @@ describe('treatment card rules', () => {
         { treatmentCourseName: 'B' },
       ]),
     ).toEqual(['A', 'B']);
-    expect(usedOfBought({ qty: 10, balance: 4 })).toBe('6/10');
-    expect(usedOfBought({ qty: 5, balance: 2 })).toBe('3/5');
+    expect(usedOfBought({ qty: 10, balance: 4 })).toBe('6 of 10 used');
+    expect(usedOfBought({ qty: 5, balance: 2 })).toBe('3 of 5 used');
+    // The card counts the same way as the usage screen: used of total, and what is left.
+    expect(courseSessions({ totalQty: 3, balance: 0 })).toBe('3 of 3 used, 0 left');
+    expect(courseSessions({ totalQty: 5, balance: 1 })).toBe('4 of 5 used, 1 left');
+    expect([null, '', 'Whitening'].map((name) => courseTitle({ treatmentCourseName: name }))).toEqual([
+      'Course',
+      'Course',
+      'Whitening',
+    ]);
   });
 });
 

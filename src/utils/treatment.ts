@@ -1,3 +1,5 @@
+import { tr } from '../i18n';
+
 /** A record read by key: the service's answers are plain JSON objects. */
 export type Rec = Record<string, unknown>;
 
@@ -24,10 +26,22 @@ export function courseNames(courses: Rec[]): string[] {
   return courses.map((c) => textOf(c.treatmentCourseName)).filter((n): n is string => n !== null && n !== '');
 }
 
-/** Units used out of units bought: "6/10" for qty 10 and balance 4. */
+/** Units used out of units bought: "6 of 10 used" for qty 10 and balance 4. */
 export function usedOfBought(item: Rec): string {
   const qty = numberOf(item.qty);
-  return `${qty - numberOf(item.balance)}/${qty}`;
+  return tr('course.usedOf', { used: qty - numberOf(item.balance), total: qty });
+}
+
+/** A course's sessions, both ways: "3 of 5 used, 2 left" for 5 in all and a balance of 2. */
+export function courseSessions(course: Rec): string {
+  const total = numberOf(course.totalQty);
+  const left = numberOf(course.balance);
+  return `${tr('course.usedOf', { used: total - left, total })}, ${tr('course.left', { count: left })}`;
+}
+
+/** A course's name, or the word for a course when it has none. */
+export function courseTitle(course: Rec): string {
+  return textOf(course.treatmentCourseName) || tr('course.unnamed');
 }
 
 /** A formatted value, or "-" when the record's text is missing or cannot be read as a date. */

@@ -88,14 +88,15 @@ test.describe('from login to a working session', () => {
     await page.locator('.header-profile').last().getByRole('button', { name: 'ข้อมูลส่วนตัว' }).click();
     await expect(page.getByText('1-1037-00123-45-8').last()).toBeVisible();
 
-    // Coming back to a shell refreshes its badge once; nothing asks again in a loop.
-    await backend.clearRequests();
+    // Coming back to a shell refreshes its badge once; nothing asks again in a loop: once the
+    // answer is drawn and the effects after it have run, no second request has gone out.
+    const isCount = (r: { method(): string; url(): string }) => r.method() === 'GET' && r.url().includes('/notification/count');
+    const counts: string[] = [];
+    page.on('request', (r) => void (isCount(r) && counts.push(r.url())));
+    const refreshed = page.waitForRequest(isCount);
     await page.goBack();
-    await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/notification/count'));
-    await page.waitForTimeout(1000);
-    const counts = (await backend.requests()).filter(
-      (r) => r.method === 'GET' && r.url.includes('/notification/count'),
-    );
+    await (await refreshed).response();
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(counts).toHaveLength(1);
 
     // "Forward" cannot bring the closed profile back, nor does it close another page.

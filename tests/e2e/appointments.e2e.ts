@@ -15,6 +15,7 @@ import {
   queryOf,
   ymd,
 } from './support/appointment_steps';
+import { expectLoaded, rowAt, shownRows } from './support/windowed_list';
 
 const SITE = 'VEL';
 const who = DEMO.somchai;
@@ -163,10 +164,8 @@ test.describe('booking', () => {
     const booked = cards(page).filter({ hasText: '13:30 น.' });
     await expect(booked).toContainText('รอยืนยันนัดหมาย');
     await expect(dayCell(page, day)).toHaveClass(/calendar-picker__marked/);
-    const afterPost = (await backend.requests()).slice((await backend.requests()).indexOf(posts[0]));
-    expect(afterPost.some((r) => r.method === 'GET' && pathOf(r).endsWith('/middle/appointment/date'))).toBe(
-      true,
-    );
+    // The marks were asked again after the booking (the requests were cleared just before it).
+    expect(await clinicRequests(backend, 'GET', /\/middle\/appointment\/date$/)).not.toHaveLength(0);
 
     await bookingButton(page).click();
     await choose(page, periodSelect(page), 'ช่วงบ่าย');
@@ -329,11 +328,11 @@ test.describe('status actions', () => {
     await ask.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
     const done = page.getByRole('document', { name: 'ยืนยันนัดหมายแล้ว' });
     await expect(done).toBeVisible();
-    // The change goes out only once the patient has closed the second dialog.
-    expect(await clinicRequests(backend, 'PATCH', /\/middle\/appointment\/\d+$/)).toHaveLength(0);
-    await done.getByRole('button', { name: 'ตกลง' }).click();
-    await expect(card).toContainText('ยืนยันนัดหมายแล้ว');
+    // "Confirmed" shows once the clinic has taken the change, and the card says so already.
     const [confirmed] = await clinicRequests(backend, 'PATCH', /\/middle\/appointment\/\d+$/);
+    await expect(card).toContainText('ยืนยันนัดหมายแล้ว');
+    await done.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(done).toHaveCount(0);
     expect(pathOf(confirmed)).toMatch(new RegExp(`/middle/appointment/${String(toConfirm.appointmentId)}$`));
     expect(Object.entries(confirmed.body as Record<string, unknown>)).toEqual([
       ['branchId', session.branchId],
@@ -494,8 +493,8 @@ test.describe('lists', () => {
       ['dateEnd', `${ymd(new Date())} 23:59:59`],
       ['statusAppointment', 'ALL'],
     ]);
-    const listCards = page.locator('.appointment-card:visible');
-    await expect(listCards).toHaveCount(20);
+    // The history is drawn windowed: what counts is how many records it holds.
+    await expectLoaded(page, 20);
 
     await backend.clearRequests();
     const [statusSelect, periodSelect] = [
@@ -506,21 +505,23 @@ test.describe('lists', () => {
     const done = await backend.waitForRequest(history);
     expect(new Map(queryOf(done)).get('statusAppointment')).toBe('DONE');
     expect(new Map(queryOf(done)).get('page')).toBe('1');
-    await expect(listCards.first()).toContainText('เข้ารับบริการ');
+    await expect(rowAt(page, 1)).toContainText('เข้ารับบริการ');
 
     await backend.clearRequests();
     await choose(page, periodSelect, 'ย้อนหลัง 6 เดือน');
     const six = await backend.waitForRequest(history);
     expect(new Map(queryOf(six)).get('dateStart')).toBe(`${ymd(addMonths(new Date(), -6))} 00:00:00`);
     expect(new Map(queryOf(six)).get('statusAppointment')).toBe('DONE');
-    await expect(listCards).toHaveCount(20);
+    await expectLoaded(page, 20);
     await expect
       .poll(async () => {
         await scrollToEnd(page);
         return (await backend.requests()).some((r) => history(r) && new Map(queryOf(r)).get('page') === '2');
       })
       .toBe(true);
-    await expect.poll(() => listCards.count()).toBeGreaterThan(20);
+    await expect
+      .poll(async () => Number(await shownRows(page).first().getAttribute('aria-setsize')))
+      .toBeGreaterThan(20);
   });
 });
 

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { buildDemoServer } from '../../demo-server/server';
 import type { LoggedRequest } from '../../demo-server/testing/request_log';
 import { serveBuiltApp, type AppServer } from './support/app_server';
+import { PinnedClock } from './support/pinned_clock';
 
 /** What the demo backend's log keeps of a request: values masked, a bearer token as its tag. */
 export type ReceivedRequest = LoggedRequest;
@@ -50,10 +51,17 @@ export class DemoBackend {
 }
 
 interface WorkerFixtures {
-  stack: { backend: DemoBackend; app: AppServer };
+  stack: { backend: DemoBackend; app: AppServer; clock: PinnedClock };
 }
 
 interface TestFixtures {
+  /** The backend's and the page's clock, pinned to the same moment as the journey starts. */
+  clock: PinnedClock;
+  /**
+   * Whether the page's clock is pinned too. Playwright's page clock empties the performance
+   * timeline, so a journey that needs the page's resource entries keeps the page on real time.
+   */
+  pinPageClock: boolean;
   backend: DemoBackend;
   appUrl: string;
   /** Debug-log lines the page wrote. */
@@ -71,18 +79,39 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       // The app's origin is known once its server listens; until then no page may read the answers.
       let appOrigin = '';
-      const server = await buildDemoServer({ mode: 'test', testRoutes: true, appOrigin: (origin) => origin === appOrigin });
+      const clock = new PinnedClock();
+      const server = await buildDemoServer({
+        mode: 'test',
+        testRoutes: true,
+        now: clock.now,
+        appOrigin: (origin) => origin === appOrigin,
+      });
       const origin = await server.listen({ host: '127.0.0.1', port: 0 });
       const backend = new DemoBackend(origin);
       const app = await serveBuiltApp(backend.central);
       appOrigin = new URL(app.url).origin;
-      await use({ backend, app });
+      await use({ backend, app, clock });
       await app.close();
       await server.close();
     },
     { scope: 'worker' },
   ],
-  backend: async ({ stack }, use) => {
+  pinPageClock: [true, { option: true }],
+  clock: [
+    async ({ stack, context, pinPageClock }, use) => {
+      stack.clock.pin();
+      if (pinPageClock) {
+        await context.clock.setSystemTime(stack.clock.now());
+        // A journey that takes over the page's timers starts them at the pinned moment, not the real one.
+        const install = context.clock.install.bind(context.clock);
+        context.clock.install = (options) => install({ ...options, time: options?.time ?? stack.clock.now() });
+      }
+      await use(stack.clock);
+    },
+    { auto: true },
+  ],
+  backend: async ({ stack, clock }, use) => {
+    void clock; // pinned first: the reset lays the seed out around its day
     await stack.backend.reset();
     await use(stack.backend);
   },

@@ -24,7 +24,7 @@ test.describe('names follow the language', () => {
       await expect(heading(page, text(to, 'settings.changeLanguage'))).toBeVisible();
       await expect(backButton(page)).toHaveAccessibleName(text(to, 'button.back'));
       await expect(bar.getByRole('button', { name: text(to, 'navigation.settings'), exact: true })).toBeVisible();
-      await expect(bar.locator('[data-tab="NOTIFICATION"]')).toHaveAccessibleName(new RegExp(`^${text(to, 'navigation.notification')} \\(\\d+\\)$`));
+      await expect(bar.locator('[data-tab="NOTIFICATION"]')).toHaveAccessibleName(new RegExp(`^${text(to, 'navigation.notification')} \\d+$`));
       await expect(page.getByRole('radiogroup')).toHaveAccessibleName(text(to, 'settings.changeLanguage'));
     }
     // The page below (settings, kept since before the switch) speaks the new language too.

@@ -219,8 +219,8 @@ const UNITS: Unit[] = [
     url: clinic('branch/[^/]+'),
     open: home(),
     logout: false,
-    // No branch is a clinic without branches ("Unknown Branch"), not a failure.
-    outcomes: emptyList,
+    // Only the header reads them, and without them it names the branch chosen last: no screen fails.
+    outcomes: Object.fromEntries(Object.keys(KINDS).map((kind) => [kind, 'any'])),
   },
   {
     name: 'unread count',
@@ -228,15 +228,15 @@ const UNITS: Unit[] = [
     open: home(),
     logout: false,
     // No count at all is a badge without a number.
-    outcomes: { 'empty body': 'any', null: 'any', 'null fields': 'any' },
+    outcomes: { 'empty body': 'any', null: 'any', 'null fields': 'any', ...keptWithoutAnswer },
   },
-  { name: 'news', url: clinic('news'), open: home(), logout: true, outcomes: emptyList },
+  { name: 'news', url: clinic('news'), open: home(), logout: true, outcomes: { ...emptyList, ...keptWithoutAnswer } },
   {
     name: 'promotions',
     url: clinic('promotions'),
     open: viaTab('PROMOTION'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'next appointment',
@@ -264,19 +264,28 @@ const UNITS: Unit[] = [
       await page.getByRole('button', { name: 'ประวัติการนัดหมาย' }).click();
     },
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'appointment days',
     url: clinic('appointment/date'),
     open: viaTab('APPOINTMENT'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'appointment length',
     url: clinic('appointment/time-duration'),
     open: viaTab('APPOINTMENT'),
+    // It fails alone: the calendar and the day's cards show, and only booking is left without times.
+    failed: async (page) => {
+      await expect(page.locator('.calendar-picker')).toBeVisible();
+      await expect(page.locator('.load-failed:visible')).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await page.reload();
+      await tab(page, 'APPOINTMENT').click();
+    },
     logout: true,
   },
   {
@@ -300,23 +309,27 @@ const UNITS: Unit[] = [
   {
     name: 'treatment plans',
     url: clinic('patient-treatment-plans/[^/]+'),
-    open: viaSettings('คอร์สและแผนการรักษา'),
+    // Each tab shows its own answer: the plans' failure shows on the plans' tab.
+    open: async (page, appUrl, backend) => {
+      await viaSettings('คอร์สและแผนการรักษา')(page, appUrl, backend);
+      await page.getByRole('tab', { name: 'แผนการรักษา' }).click();
+    },
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'treatment courses',
     url: clinic('patient-treatment-courses/[^/]+'),
     open: viaSettings('คอร์สและแผนการรักษา'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'treatment history',
     url: clinic('treatment-histoty/[^/]+'),
     open: viaSettings('ประวัติการรักษา'),
     logout: true,
-    outcomes: emptyList,
+    outcomes: { ...emptyList, ...keptWithoutAnswer },
   },
   {
     name: 'medical certificates',
@@ -326,7 +339,7 @@ const UNITS: Unit[] = [
       await page.getByRole('tab', { name: 'ใบรับรองแพทย์' }).click();
     },
     logout: true,
-    outcomes: { ...emptyList, 'null fields': 'any', 'wrong types': 'any' },
+    outcomes: { ...emptyList, ...keptWithoutAnswer, 'null fields': 'any', 'wrong types': 'any' },
   },
   {
     name: 'notifications',
@@ -341,7 +354,7 @@ const UNITS: Unit[] = [
     open: viaSettings('เอกสาร'),
     logout: false,
     // Every field of a receipt may be missing: the card shows it without.
-    outcomes: { ...emptyList, 'null fields': 'any', 'wrong types': 'any' },
+    outcomes: { ...emptyList, ...keptWithoutAnswer, 'null fields': 'any', 'wrong types': 'any' },
   },
   ...writeUnits(),
 ];
@@ -611,9 +624,14 @@ function outcomeOf(unit: Unit, kind: Kind): Outcome {
   return kind.startsWith('oversized') ? 'any' : 'error';
 }
 
+// A screen settles well within this. The longest is an oversized list: a list that draws all of its
+// 4,000 rows (every list but the notifications', until the data layer windows them) takes most of it
+// on a loaded machine. That is the screen's slowness to fix, not a reason to wait longer here.
+const SETTLE_MS = 10_000;
+
 /** Nothing left turning and something on the screen: neither a white page nor an endless spinner. */
 async function expectSettled(page: Page) {
-  await expect(spinners(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(spinners(page)).toHaveCount(0, { timeout: SETTLE_MS });
   await expect.poll(() => page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
 }
 

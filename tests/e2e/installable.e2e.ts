@@ -31,6 +31,9 @@ function deployNewVersion(app: AppServer, version: string): string {
 }
 
 test.describe('installable web app', () => {
+  // The app tells its worker what the first page loaded from the page's resource entries.
+  test.use({ pinPageClock: false });
+
   test('the manifest names the app, its colour, portrait and icons at the sizes browsers ask for', async ({
     page,
     appUrl,

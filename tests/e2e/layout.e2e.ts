@@ -54,6 +54,7 @@ test.describe('layout', () => {
     const right = 800 - (second.x + second.width);
     expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
     const back = await box(page.getByRole('button', { name: 'ย้อนกลับ' }).locator('visible=true'));
-    expect(back.x).toBeGreaterThan(100);
+    // In line with the page's margin (48 on a tablet), not at the screen's edge.
+    expect(back.x).toBeGreaterThanOrEqual(32);
   });
 });

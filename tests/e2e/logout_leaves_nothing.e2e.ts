@@ -29,6 +29,8 @@ test('after a logout no store the app wrote holds anything of the patient but th
   page,
   appUrl,
 }) => {
+  // A whole sign-in through the login screen, a PDF opened and every store read twice.
+  test.setTimeout(60_000);
   const files: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/files/')) files.push(r.url());
@@ -50,20 +52,20 @@ test('after a logout no store the app wrote holds anything of the patient but th
   const before = await allStores(page);
   expect(before.filter((e) => e.pdf).length, 'the opened receipt is kept').toBeGreaterThan(0);
   expect(
-    before.filter((e) => e.where.startsWith('localStorage:velmora-kept.')).length,
-    'lists are kept for offline reading',
+    before.filter((e) => e.where.startsWith('indexedDB:velmora-kept/')).length,
+    'answers are kept, sealed, for offline reading',
   ).toBeGreaterThan(0);
   const documents = files.filter((url) => url.endsWith('.pdf'));
   expect(documents.length).toBeGreaterThan(0);
   // While signed in the secrets, the phone and the addresses that open the files are kept sealed
-  // (the document cache under digests): no store shows them as they are. The offline copies of
-  // the lists are sealed by their own store.
+  // (the document cache under digests, the kept answers under the device key): no store shows
+  // them as they are.
   const phone = (await stored(page, 'phone'))!;
   expect(phone).toBeTruthy();
   for (const secret of [token, who.idCard, who.dateOfBirth, phone, ...documents])
     expect(
       before
-        .filter((e) => !e.where.startsWith('localStorage:velmora-kept.') && e.text.includes(secret))
+        .filter((e) => e.text.includes(secret))
         .map((e) => e.where),
       `stores holding ${secret === token ? 'the token' : secret} in the clear`,
     ).toEqual([]);
@@ -129,6 +131,8 @@ test('after browsing every document and the profile, a logout and a browser rest
   const profile = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
   try {
     let context = await launchOn(profile);
+    // The patient has answered the app-lock offer before (a journey of its own is about it).
+    await context.addInitScript(() => localStorage.setItem('velmora.lockOffered', 'yes'));
     let page = context.pages()[0] ?? (await context.newPage());
     const documents: string[] = [];
     page.on('response', (r) => {

@@ -1,12 +1,15 @@
+import { resolve } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
+import { buildStaticSite } from '../../demo-server/static_site';
 import { clinicSession, DEMO, expect, openApp, test } from './fixtures';
 import { bodyFaults, CORPUS, ELEMENT_RULES, installTrap, pictureUrls, watchOutside, type MarkupCase } from './support/markup_corpus';
 import { expectLoaded, revealRow } from './support/windowed_list';
 
-// Every sample of the public corpus and of our own table goes, one body at a time, through each
-// screen that renders clinic HTML, fed by the clinic's own list answer; twenty samples per journey.
+// Every sample of the public corpus and of our own table goes through the app's renderer, each body
+// in a box of its own on one page. Each screen that shows clinic HTML then gets our own table and a
+// spread of the corpus, fed by the clinic's own list answer: it must render through the same rules.
 const SAMPLES = [...CORPUS, ...ELEMENT_RULES];
-const PER_JOURNEY = 20;
+const PLACE_SAMPLES = [...ELEMENT_RULES, ...CORPUS.filter((_, i) => i % 40 === 0)];
 const subject = (index: number) => `ตัวอย่าง ${String(index).padStart(3, '0')}`;
 
 type Json = Record<string, unknown>;
@@ -26,8 +29,8 @@ interface Place {
   holds(page: Page, count: number): Promise<void>;
   /** The tappable card of the record at that index, drawn on the screen. */
   card(page: Page, index: number): Promise<Locator>;
-  /** Shows the i-th body and gives what is wrong with it; the detail screen unless given. */
-  show?(page: Page, i: number, index: number): Promise<string[]>;
+  /** Shows the body at that index and gives what is wrong with it; the detail screen unless given. */
+  show?(page: Page, index: number): Promise<string[]>;
 }
 
 const contentCards = (page: Page) => page.locator('.content-card:visible');
@@ -61,13 +64,13 @@ const PLACES: Place[] = [
     name: 'expanded notification card',
     list: /\/middle\/notification\?.*filterTitle=APPOINTMENT/,
     site: 'SMD',
-    seed: PER_JOURNEY,
+    seed: PLACE_SAMPLES.length,
     open: (page) => page.locator('[data-tab="NOTIFICATION"]:visible').click(),
     holds: expectLoaded,
     card: async (page, index) => (await revealRow(page, index + 1)).locator('.notification-card__row'),
     // The card shows the body as its text: nothing of the markup may become an element.
-    show: async (page, i, index) => {
-      const card = await revealRow(page, i + 1);
+    show: async (page, index) => {
+      const card = await revealRow(page, index + 1);
       await expect(card).toContainText(subject(index));
       await card.locator('.notification-card__row').click();
       const full = card.locator('.notification-card__full');
@@ -93,50 +96,81 @@ async function serveSamples(route: Route, samples: { index: number; sample: Mark
   await route.fulfill({ response, json: body });
 }
 
+/** Nothing leaves the machine: a host a sample names answers a blank picture or nothing. */
+async function keepInside(page: Page, own: string[]) {
+  await page.context().route(
+    (url) => !own.includes(url.host),
+    (route) => (route.request().resourceType() === 'image' ? route.fulfill({ body: BLANK_PNG, contentType: 'image/png' }) : route.abort('blockedbyclient')),
+  );
+  await installTrap(page);
+  return watchOutside(page, own);
+}
+
+/** What the samples made happen beyond their own bodies. */
+async function expectNothingOutside(page: Page, outside: ReturnType<typeof watchOutside>, shownPictures: Set<string>) {
+  expect(await page.evaluate(() => (window as unknown as { __xss: string[] }).__xss), 'calls a sample made').toEqual([]);
+  expect(outside.events).toEqual([]);
+  // The only requests to other hosts are for the pictures the bodies show by rule.
+  expect(outside.foreign.filter((r) => r.type !== 'image' || !shownPictures.has(r.url))).toEqual([]);
+}
+
+test(`all ${SAMPLES.length} samples through the renderer run nothing, navigate nowhere and leave no form`, async ({ page }) => {
+  // One page draws every body, served as the app is, under its policy.
+  const site = await buildStaticSite(resolve('tests/e2e/markup_page/dist'));
+  const url = `${await site.listen({ host: '127.0.0.1', port: 0 })}/`;
+  try {
+    const outside = await keepInside(page, [new URL(url).host]);
+    await page.goto(url);
+    await expect(page.locator('body[data-ready]')).toHaveCount(1);
+    await page.evaluate(
+      (bodies) => (window as unknown as { renderBodies(bodies: string[]): void }).renderBodies(bodies),
+      SAMPLES.map((s) => s.payload),
+    );
+
+    const bodies = page.locator('[data-body] > .html-content');
+    const faults = (await bodyFaults(bodies, SAMPLES)).flatMap((found, index) =>
+      found.map((fault) => `${index} ${SAMPLES[index]?.title}: ${fault}`),
+    );
+    expect(faults).toEqual([]);
+    await expectNothingOutside(page, outside, new Set(await pictureUrls(bodies)));
+  } finally {
+    await site.close();
+  }
+});
+
 for (const place of PLACES) {
-  test.describe(`hostile markup through the ${place.name}`, () => {
-    for (let from = 0; from < SAMPLES.length; from += PER_JOURNEY) {
-      const chunk = SAMPLES.slice(from, from + PER_JOURNEY).map((sample, i) => ({ index: from + i, sample }));
-      test(`samples ${from}–${from + chunk.length - 1} run nothing, navigate nowhere and leave no form`, async ({ page, appUrl, backend }) => {
-        test.setTimeout(90_000);
-        const session = await clinicSession(backend, place.site === 'SMD' ? DEMO.niran : DEMO.somchai, place.site ?? 'VEL');
-        if (place.seed) await backend.call('POST', 'notifications', { site: place.site, patientId: session.patientId, count: place.seed });
-        const own = [new URL(appUrl).host, new URL(backend.origin).host];
-        // Nothing leaves the machine: a host a sample names answers a blank picture or nothing.
-        await page.context().route(
-          (url) => !own.includes(url.host),
-          (route) => (route.request().resourceType() === 'image' ? route.fulfill({ body: BLANK_PNG, contentType: 'image/png' }) : route.abort('blockedbyclient')),
-        );
-        await page.route(place.list, (route) => serveSamples(route, chunk));
-        await installTrap(page);
-        const outside = watchOutside(page, own);
-        const shownPictures = new Set<string>();
+  test(`hostile markup through the ${place.name}: ${PLACE_SAMPLES.length} samples run nothing, navigate nowhere and leave no form`, async ({ page, appUrl, backend }) => {
+    // Each sample opens its own detail or card and goes back: a dozen screen changes and more.
+    test.setTimeout(90_000);
+    const samples = PLACE_SAMPLES.map((sample, index) => ({ index, sample }));
+    const session = await clinicSession(backend, place.site === 'SMD' ? DEMO.niran : DEMO.somchai, place.site ?? 'VEL');
+    if (place.seed) await backend.call('POST', 'notifications', { site: place.site, patientId: session.patientId, count: place.seed });
+    const outside = await keepInside(page, [new URL(appUrl).host, new URL(backend.origin).host]);
+    await page.route(place.list, (route) => serveSamples(route, samples));
+    const shownPictures = new Set<string>();
 
-        await openApp(page, appUrl, { ...session, locale: 'th' });
-        await place.open(page);
-        await place.holds(page, chunk.length);
+    await openApp(page, appUrl, { ...session, locale: 'th' });
+    await place.open(page);
+    await place.holds(page, samples.length);
 
-        const faults: string[] = [];
-        for (const [i, { index, sample }] of chunk.entries()) {
-          if (place.show) {
-            for (const fault of await place.show(page, i, index)) faults.push(`${index} ${sample.title}: ${fault}`);
-            continue;
-          }
-          await (await place.card(page, i)).click();
-          await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
-          await expect(page.locator('.content-detail:visible .html-content')).toHaveCount(1);
-          for (const fault of await bodyFaults(page, sample)) faults.push(`${index} ${sample.title}: ${fault}`);
-          for (const url of await pictureUrls(page)) shownPictures.add(url);
-          await page.goBack();
-          await expect(await place.card(page, i)).toBeVisible();
-        }
-
-        expect(faults).toEqual([]);
-        expect(await page.evaluate(() => (window as unknown as { __xss: string[] }).__xss), 'calls a sample made').toEqual([]);
-        expect(outside.events).toEqual([]);
-        // The only requests to other hosts are for the pictures the bodies show by rule.
-        expect(outside.foreign.filter((r) => r.type !== 'image' || !shownPictures.has(r.url))).toEqual([]);
-      });
+    const faults: string[] = [];
+    for (const { index, sample } of samples) {
+      if (place.show) {
+        for (const fault of await place.show(page, index)) faults.push(`${index} ${sample.title}: ${fault}`);
+        continue;
+      }
+      await (await place.card(page, index)).click();
+      await expect(page.getByRole('heading', { name: subject(index), exact: true })).toBeVisible();
+      const body = page.locator('.content-detail:visible .html-content');
+      await expect(body).toHaveCount(1);
+      const [found] = await bodyFaults(body, [sample]);
+      for (const fault of found) faults.push(`${index} ${sample.title}: ${fault}`);
+      for (const url of await pictureUrls(body)) shownPictures.add(url);
+      await page.goBack();
+      await expect(await place.card(page, index)).toBeVisible();
     }
+
+    expect(faults).toEqual([]);
+    await expectNothingOutside(page, outside, shownPictures);
   });
 }

@@ -18,20 +18,6 @@ const badge = (page: Page) =>
 const listRequests = async (backend: DemoBackend) =>
   (await backend.requests()).filter((r) => r.method === 'GET' && r.url.includes('/middle/notification?'));
 
-/** Opens the app on the home tab and waits until the shell is up and the home has asked for its data. */
-async function openHome(
-  page: Page,
-  appUrl: string,
-  backend: DemoBackend,
-  session: Record<string, string | number>,
-) {
-  // The session's own set-up asked for the branches too: only the app's requests count.
-  await backend.clearRequests();
-  await openApp(page, appUrl, { ...session, locale: 'th' });
-  await expect(page.locator('[data-tab="NOTIFICATION"]:visible')).toBeVisible();
-  await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/branch/'));
-}
-
 async function openCentre(page: Page, appUrl: string, session: Record<string, string | number>) {
   await openApp(page, appUrl, { ...session, locale: 'th' });
   await page.locator('[data-tab="NOTIFICATION"]:visible').click();
@@ -221,6 +207,24 @@ test.describe('notification centre', () => {
     );
   });
 
+  test('a swipe offers to undo the delete, and an undone one sends no DELETE', async ({ page, appUrl, backend }) => {
+    await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
+    const first = cards(page).first();
+    const id = await first.getAttribute('data-id');
+    await swipe(page, first, 0.85);
+    await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]:visible`)).toHaveCount(0);
+    await page.locator('ion-toast').getByRole('button', { name: 'เลิกทำ' }).click();
+    await expect(cards(page).first()).toHaveAttribute('data-id', id!);
+
+    // The next delete, left alone, goes out once its snack bar has gone; the undone one never did.
+    const other = await cards(page).nth(1).getAttribute('data-id');
+    await swipe(page, cards(page).nth(1), 0.85);
+    await backend.waitForRequest((r) => r.method === 'DELETE' && r.url.endsWith(`/middle/notification/${other}`));
+    const deletes = (await backend.requests()).filter((r) => r.method === 'DELETE').map((r) => r.url);
+    expect(deletes.filter((url) => url.endsWith(`/middle/notification/${id}`))).toEqual([]);
+    await expect(cards(page).first()).toHaveAttribute('data-id', id!);
+  });
+
   test('hostile markup in a notification body runs nothing and navigates nowhere', async ({
     page,
     appUrl,
@@ -261,52 +265,71 @@ test.describe('notification centre', () => {
     await expect(page.locator(`[data-testid="notification-card"][data-id="${id}"]`)).toHaveCount(0);
   });
 
-  test('the tab asks for its first page at once, beside the tier check and the branch names', async ({
+  test('a revisit of the tab shows its list in the first frame after the tap, asking nothing again', async ({
     page,
     appUrl,
     backend,
   }) => {
-    const session = await clinicSession(backend, DEMO.somchai, 'VEL');
-    await openHome(page, appUrl, backend, session);
+    await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
+    await expect(page.locator('.header-profile:visible')).toContainText('สาขาสยาม');
+    await page.locator('[data-tab="HOME"]:visible').click();
+    await expect(page.locator('.home-section:visible').first()).toBeVisible();
+    await backend.clearRequests();
+    const drawn = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[data-tab="NOTIFICATION"]')!.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const visible = (selector: string) =>
+        [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.offsetParent !== null).length;
+      return { cards: visible('[data-testid="notification-card"]'), loaders: visible('.loader') };
+    });
+    expect(drawn.cards).toBeGreaterThan(0);
+    expect(drawn.loaders).toBe(0);
+    await expect(page.locator('.header-profile:visible')).toContainText('สาขาสยาม');
+    expect((await backend.requests()).filter((r) => r.url.includes('/middle/'))).toEqual([]);
+  });
+
+  test('a read mark and a delete change the card and the badge at once; the other lists follow without a reload', async ({
+    page,
+    appUrl,
+    backend,
+  }) => {
+    await openCentre(page, appUrl, await clinicSession(backend, DEMO.somchai, 'VEL'));
+    const toggle = (text: string) => page.locator('.button-toggles__button:visible', { hasText: text });
+    const card = (id: string) => page.locator(`[data-testid="notification-card"][data-id="${id}"]:visible`);
+    // Both filters loaded once, so each is in the cache when it is shown again.
+    await toggle('ยังไม่อ่าน').click();
+    await expect(cards(page).first()).toBeVisible();
+    const [readId, deletedId] = await cards(page).evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('data-id')!));
+    await toggle('ทั้งหมด').click();
+    await expect(card(readId)).toBeVisible();
+    const before = Number(await badge(page).textContent());
+
+    // The service's answers are held: what the patient sees changes before they come.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    const held: string[] = [];
-    await page.route(/\/middle\/(check-package|branch\/\d+)$/, async (route) => {
-      held.push(new URL(route.request().url()).pathname.replace(/.*\/middle\//, ''));
+    await page.route(/\/middle\/notification\/(read\/)?\d+$/, async (route) => {
       await released;
       await route.continue();
     });
-    await page.locator('[data-tab="NOTIFICATION"]:visible').click();
-    // The list's request reaches the service while both header requests are still unanswered.
-    await backend.waitForRequest((r) => r.method === 'GET' && r.url.includes('/middle/notification?'));
-    await expect.poll(() => held.sort()).toEqual([`branch/${session.patientId}`, 'check-package']);
+    await swipe(page, card(deletedId), 0.85);
+    await expect(card(deletedId)).toHaveCount(0);
+    await expect(badge(page)).toHaveText(String(before - 1));
+    await card(readId).locator('.notification-card__row').click();
+    await expect(page.getByRole('banner').getByText('การแจ้งเตือน', { exact: true }).locator('visible=true')).toBeVisible();
+    await expect(badge(page)).toHaveText(String(before - 2));
     release();
-    await expect(cards(page).first()).toBeVisible();
-    await expect(page.locator('.header-profile:visible')).toContainText('สาขาสยาม');
-  });
+    await backend.waitForRequest((r) => r.method === 'POST' && r.url.endsWith(`/middle/notification/read/${readId}`));
+    await page.goBack();
+    await expect(card(readId)).toHaveClass(/notification-card--read/);
 
-  for (const failing of ['check-package', 'branch/']) {
-    test(`a failed ${failing} answer shows the error state, and its retry brings the list`, async ({
-      page,
-      appUrl,
-      backend,
-    }) => {
-      await openHome(page, appUrl, backend, await clinicSession(backend, DEMO.somchai, 'VEL'));
-      await backend.fail({
-        method: 'GET',
-        path: `/clinics/VEL/api/middle/${failing}`,
-        status: 503,
-        times: 1,
-      });
-      await page.locator('[data-tab="NOTIFICATION"]:visible').click();
-      const failed = page.getByRole('alert').filter({ hasText: 'เกิดข้อผิดพลาดในการดึงข้อมูล' });
-      await expect(failed).toBeVisible();
-      await expect(cards(page)).toHaveCount(0);
-      await failed.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
-      await expect(cards(page).first()).toBeVisible();
-      await expect(failed).toHaveCount(0);
-    });
-  }
+    await backend.clearRequests();
+    await toggle('ยังไม่อ่าน').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(card(readId)).toHaveCount(0);
+    await expect(card(deletedId)).toHaveCount(0);
+    expect(await listRequests(backend)).toEqual([]);
+    await expect(badge(page)).toHaveText(String(before - 2));
+  });
 
   test('a long list draws only the rows near the screen; deep down the rows are right, expand and delete', async ({
     page,

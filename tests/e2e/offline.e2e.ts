@@ -25,6 +25,9 @@ async function expectStamped(page: Page) {
 }
 
 test.describe('reading offline', () => {
+  // The app tells its worker what the first page loaded from the page's resource entries.
+  test.use({ pinPageClock: false });
+
   test('appointments: the upcoming list and the next appointment show as last loaded, actions wait for the network, and it reloads when the network is back', async ({
     page,
     appUrl,
@@ -161,5 +164,28 @@ test.describe('reading offline', () => {
     await expectStamped(page);
     await expect(page.locator('.home-premium__greeting:visible')).toHaveText(/^ยินดีต้อนรับ คุณ\s*สมชาย ใจดี$/);
     await expect(next).toHaveText(shown);
+  });
+
+  test('once the first screen is up the app keeps every screen: offline a kept notification and the centre\'s menu open', async ({
+    page,
+    appUrl,
+    backend,
+    logs,
+  }) => {
+    await openApp(page, appUrl, { ...(await clinicSession(backend, who, 'VEL')), locale: 'th' });
+    await tab(page, 'NOTIFICATION').click();
+    await expect(notificationCards(page).first()).toBeVisible();
+    // Neither the detail nor the menu has been opened: their code is only what the worker kept.
+    await expect.poll(() => logs.includes('All app files kept for offline use'), { timeout: 20_000 }).toBe(true);
+
+    await page.context().setOffline(true);
+    await page.locator('.notification-screen__menu:visible').click();
+    await expect(page.getByRole('menuitem', { name: /อ่านทั้งหมด/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await notificationCards(page).first().locator('.notification-card__row').click();
+    // The detail's own body, not the error state a missing chunk leaves.
+    await expect(page.locator('.html-content:visible')).toBeVisible();
+    await page.context().setOffline(false);
   });
 });

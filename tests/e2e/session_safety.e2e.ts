@@ -45,7 +45,7 @@ async function openShell(page: Page, appUrl: string, backend: DemoBackend) {
   await backend.clearRequests();
   await openApp(page, appUrl, { ...session, locale: 'th' });
   await expect(settingsTab(page)).toBeVisible();
-  // The shell and the home page each read the patient: a failure set up later is meant for the next screen.
+  // The frame reads the patient, for the home page too: a failure set up later is meant for the next screen.
   await expect
     .poll(
       async () =>
@@ -53,7 +53,8 @@ async function openShell(page: Page, appUrl: string, backend: DemoBackend) {
           (r) => r.method === 'GET' && r.url.includes('/middle/patients/') && r.status !== null,
         ).length,
     )
-    .toBeGreaterThanOrEqual(2);
+    .toBeGreaterThanOrEqual(1);
+  await expect(page.locator('.home-section:visible').first()).toBeVisible();
   return session;
 }
 
@@ -105,25 +106,21 @@ test.describe('a forced logout releases the device token before it clears', () =
 
   test('five and more requests refused together send one release', async ({ page, appUrl, backend }) => {
     const session = await clinicSession(backend, who, SITE);
+    await page.clock.install();
     await openSettings(page, appUrl, session);
-    await backend.clearRequests();
     await menuRows(page).filter({ hasText: 'เปลี่ยนภาษา' }).click();
-    // The language screen's shell has loaded once its count has been asked.
-    await backend.waitForRequest(
-      (r) => r.method === 'GET' && r.url.includes('/notification/count') && r.status !== null,
-    );
-    await backend.clearRequests();
-    // The language screen's back arrow opens a new shell with the settings. Its own two requests go
-    // through; the settings' patient, tier and branches and the shell's count are held, and coming
-    // back to the app adds the settings' reload and another count. Then all are refused together.
+    await expect(page.getByRole('button', { name: 'ย้อนกลับ' }).locator('visible=true')).toBeVisible();
+    // Past the answers' fresh time, coming back to the settings and to the app asks for all of
+    // them again at once: the settings' patient and tier, the header's branches, the badge. Then
+    // all are refused together.
+    await page.clock.fastForward(60_000);
     const held: Route[] = [];
-    let through = 2;
     await page.route(`**/clinics/${SITE}/api/middle/**`, (route) => {
-      if (route.request().method() !== 'GET' || through-- > 0) return route.continue();
+      if (route.request().method() !== 'GET') return route.continue();
       held.push(route);
     });
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
-    await expect.poll(() => held.length).toBe(4);
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => held.length).toBeGreaterThanOrEqual(5);
     await backend.fail({

@@ -41,11 +41,11 @@ test.describe('treatment courses and plans', () => {
 
     await expect(page.getByText('คอร์สทั้งหมด (4)')).toBeVisible();
     const braces = courseCards(page).filter({ hasText: 'คอร์สจัดฟันแบบโลหะ 24 ครั้ง' });
-    await expect(braces).toContainText('จำนวนครั้ง 10/24');
+    await expect(braces).toContainText('จำนวนครั้ง ใช้ไป 14 จาก 24, เหลือ 10');
     await expect(braces).toContainText('ราคารวม 45,000 บาท, ชำระแล้ว 30,000 บาท');
     await expect(braces).toContainText('คงเหลือ 15,000 บาท');
     await braces.getByRole('button', { name: 'รายละเอียด' }).click();
-    await expect(braces.locator('tbody tr')).toHaveText(['ปรับเครื่องมือจัดฟัน14/24', 'ขูดหินปูน2/4', 'รีเทนเนอร์0/1']);
+    await expect(braces.locator('tbody tr')).toHaveText(['ปรับเครื่องมือจัดฟันใช้ไป 14 จาก 24', 'ขูดหินปูนใช้ไป 2 จาก 4', 'รีเทนเนอร์ใช้ไป 0 จาก 1']);
     // The unnamed course counts but is not offered.
     await page.locator('ion-select.menu-dropdown').first().click();
     await expect(page.locator('ion-select-popover ion-item')).toHaveCount(3);
@@ -56,8 +56,8 @@ test.describe('treatment courses and plans', () => {
     await courseCards(page).getByRole('button', { name: 'ประวัติการใช้คอร์ส' }).click();
     const usage = page.getByTestId('course-history-card');
     await expect(usage).toHaveCount(4);
-    await expect(usage.filter({ hasText: 'คอร์สจัดฟันแบบโลหะ' })).toContainText('• อุปกรณ์ (0/1)');
-    await expect(usage.filter({ hasText: 'คอร์สจัดฟันแบบโลหะ' })).toContainText('• หัตถการ (14/24)');
+    await expect(usage.filter({ hasText: 'คอร์สจัดฟันแบบโลหะ' })).toContainText('• อุปกรณ์ (ใช้ไป 0 จาก 1)');
+    await expect(usage.filter({ hasText: 'คอร์สจัดฟันแบบโลหะ' })).toContainText('• หัตถการ (ใช้ไป 14 จาก 24)');
     await expect(usage.filter({ hasText: 'คอร์สฟอกสีฟัน' })).toContainText('ไม่มีรายการหัตถการ');
   });
 

@@ -14,7 +14,7 @@ export interface CardFlatListProps {
 export function CardFlatList({ headline, excerpt, dateLine, pictureUrl }: CardFlatListProps) {
   return (
     <div className="card-flat-list">
-      <NetworkImage className="card-flat-list__picture" src={pictureUrl || null} fit="fill" />
+      <NetworkImage className="card-flat-list__picture" src={pictureUrl || null} />
       <div className="card-flat-list__text">
         <p className="card-flat-list__headline" style={textStyle('titleBody')}>
           {headline ?? ''}

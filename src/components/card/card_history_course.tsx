@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { convertDateDayTh } from '../../utils/format';
-import { listOf, orDash, textOf, type Rec } from '../../utils/treatment';
+import { courseTitle, listOf, orDash, type Rec } from '../../utils/treatment';
 import { TextNotItem } from '../feedback/text_not_item';
 import { palette } from '../palette';
 import { TableCourseHistory } from '../table/table_course_history';
@@ -16,7 +16,7 @@ export function CardCourseHistoryTreatments({ course }: { course: Rec }) {
     <BarCard color={palette.primary} testId="course-history-card">
       <div className="bar-card__row">
         <p className="bar-card__grow line-clamp-2" style={textStyle('labelCard')}>
-          {textOf(course.treatmentCourseName) ?? ''}
+          {courseTitle(course)}
         </p>
         <p className="bar-card__end line-clamp-1" style={textStyle('textBasePlacehoder')}>
           {orDash(course.createdAt, (d) => convertDateDayTh(d, '', i18n.language))}

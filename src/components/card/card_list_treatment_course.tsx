@@ -5,7 +5,7 @@ import { textStyle } from '../../app_theme';
 import { SizeBtn, Type } from '../../constants/enum';
 import { formatAmount } from '../../utils/amount';
 import { convertDateDayTh } from '../../utils/format';
-import { listOf, numberOf, orDash, textOf, type Rec } from '../../utils/treatment';
+import { courseSessions, courseTitle, listOf, numberOf, orDash, type Rec } from '../../utils/treatment';
 import { MainButton } from '../button/main_button';
 import { palette } from '../palette';
 import { TableCourse } from '../table/table_course';
@@ -19,7 +19,7 @@ export interface CardListTreatmentCourseProps {
   onHistory: () => void;
 }
 
-/** One treatment course: sessions left, price, paid and remaining, and what it contains. */
+/** One treatment course: sessions used and left, price, paid and remaining, and what it contains. */
 export function CardListTreatmentCourse({ course, onHistory }: CardListTreatmentCourseProps) {
   const { t, i18n } = useTranslation();
   const [expanded, setExpanded] = useState(false);
@@ -41,7 +41,7 @@ export function CardListTreatmentCourse({ course, onHistory }: CardListTreatment
     <BarCard color={palette.primary} testId="course-card">
       <div className="bar-card__row">
         <p className="bar-card__grow line-clamp-2" style={textStyle('labelCard')}>
-          {textOf(course.treatmentCourseName) ?? ''}
+          {courseTitle(course)}
         </p>
         <ExpandToggle expanded={expanded} onToggle={() => setExpanded((e) => !e)}>
           <span style={textStyle('textBasePlacehoder')}>
@@ -50,7 +50,7 @@ export function CardListTreatmentCourse({ course, onHistory }: CardListTreatment
         </ExpandToggle>
       </div>
       <div className="course-lines">
-        {line(`${t('course.numberOfTimes')} ${numberOf(course.balance)}/${numberOf(course.totalQty)}`, 2)}
+        {line(`${t('course.numberOfTimes')} ${courseSessions(course)}`, 2)}
         {line(
           `${t('course.totalPrice')} ${formatAmount(totalPrice)} ${baht}, ${t('course.paid')}  ${formatAmount(paid)} ${baht}`,
           2,

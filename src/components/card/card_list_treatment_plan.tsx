@@ -3,8 +3,8 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
-import { convertDateDayTh, formatDateTH } from '../../utils/format';
-import { listOf, orDash, planIsDone, type Rec } from '../../utils/treatment';
+import { convertDateDayTh, formatDateTH, timeUntil } from '../../utils/format';
+import { listOf, orDash, planIsDone, textOf, type Rec } from '../../utils/treatment';
 import { TextNotItem } from '../feedback/text_not_item';
 import { palette } from '../palette';
 import { TablePlan } from '../table/table_plan';
@@ -21,6 +21,9 @@ export function CardListTreatmentPlan({ plan }: { plan: Rec }) {
   const items = listOf(plan.patientTreatmentPlanItems);
   const done = planIsDone(plan);
   const firstDue = items.length ? orDash(items[0].dateUse, (d) => formatDateTH(new Date(d), lang)) : '-';
+  // Nothing once the date has passed or when there is no readable date.
+  const dueIn = orDash(items[0]?.dateUse, timeUntil);
+  const visitNumber = textOf(plan.vn);
   return (
     <BarCard color={done ? palette.green : palette.amber} testId="plan-card">
       <div className="bar-card__row">
@@ -28,9 +31,11 @@ export function CardListTreatmentPlan({ plan }: { plan: Rec }) {
           <p className="line-clamp-1" style={textStyle('titleBodyPrimary')}>
             {orDash(plan.createdAt, (d) => convertDateDayTh(d, '', lang))}
           </p>
-          <p className="line-clamp-1" style={textStyle('textBasePlacehoder')}>
-            VN009099
-          </p>
+          {visitNumber && (
+            <p className="line-clamp-1" style={textStyle('textBasePlacehoder')} data-testid="plan-visit">
+              {visitNumber}
+            </p>
+          )}
           <div className="plan-status" data-status={done ? 'DONE' : 'PENDING'}>
             {done ? (
               <IonIcon
@@ -48,7 +53,11 @@ export function CardListTreatmentPlan({ plan }: { plan: Rec }) {
         </div>
         <div className="plan-due">
           <ExpandToggle expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
-          <p style={textStyle('textBasePlacehoder')}>อีก 1 เดือน</p>
+          {dueIn !== '-' && dueIn !== '' && (
+            <p style={textStyle('textBasePlacehoder')} data-testid="plan-due-in">
+              {dueIn}
+            </p>
+          )}
           <p style={textStyle('textBase')}>{firstDue}</p>
         </div>
       </div>

@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import type { TranslationKey } from '../../i18n';
 import { SizeBtn, Type } from '../../constants/enum';
-import { useNeedsNetwork } from '../../provider/use_online';
 import { MainButton } from '../button/main_button';
 import { palette } from '../palette';
 
@@ -67,6 +66,8 @@ export interface AppointmentStatusPanelProps {
   onAction: (action: StatusAction) => void;
   /** A change of this appointment is under way. */
   busy?: boolean;
+  /** Why the actions are off now (the service cannot be reached); undefined while they work. */
+  unavailable?: string;
 }
 
 /** The appointment's status, or the confirm and cancel buttons for a proposal of the clinic. */
@@ -76,9 +77,9 @@ export function AppointmentStatusPanel({
   remarkCancel,
   onAction,
   busy = false,
+  unavailable,
 }: AppointmentStatusPanelProps) {
   const { t } = useTranslation();
-  const needsNetwork = useNeedsNetwork();
   if (ACTIONABLE_STATUSES.includes(statusAppointment)) {
     return (
       <div className="appointment-status appointment-status__actions">
@@ -88,7 +89,7 @@ export function AppointmentStatusPanel({
           variant="outlined"
           size={SizeBtn.medium}
           busy={busy}
-          unavailable={needsNetwork}
+          unavailable={unavailable}
           onPressed={() => onAction(9)}
         />
         <MainButton
@@ -97,7 +98,7 @@ export function AppointmentStatusPanel({
           variant="contained"
           size={SizeBtn.medium}
           busy={busy}
-          unavailable={needsNetwork}
+          unavailable={unavailable}
           onPressed={() => onAction(1)}
         />
       </div>

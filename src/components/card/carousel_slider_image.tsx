@@ -39,6 +39,8 @@ export function CarouselSliderImage({ items, landscape, onTap, label }: Carousel
   const sizes = carouselSizes(width, landscape, keptFraction);
   if (sizes.viewportFraction !== keptFraction) setKeptFraction(sizes.viewportFraction);
   const picture = carouselPictureSize(width, height, landscape);
+  // On a tablet a card fills its page and is as tall as what it holds, with no empty half below.
+  const fills = width > 690;
   const loops = carouselLoops(items.length);
   const plugins = useMemo(() => (loops ? [Autoplay({ delay: TURN_MS, stopOnInteraction: false })] : []), [loops]);
   const [viewport, embla] = useEmblaCarousel(
@@ -58,12 +60,17 @@ export function CarouselSliderImage({ items, landscape, onTap, label }: Carousel
 
   return (
     <section className="carousel" aria-roledescription="carousel" aria-label={label}>
-      <div className="carousel__viewport" ref={viewport} style={{ aspectRatio: String(sizes.aspectRatio) }}>
+      <div className="carousel__viewport" ref={viewport} style={fills ? undefined : { aspectRatio: String(sizes.aspectRatio) }}>
         <div className="carousel__track">
           {items.map((item, index) => (
             <div key={index} className="carousel__slide" style={{ flex: `0 0 ${sizes.viewportFraction * 100}%` }}>
-              <button type="button" className="carousel__card" style={{ width: sizes.cardWidth }} onClick={() => onTap(index)}>
-                <NetworkImage className="carousel__picture" src={item.picture} fit="cover" style={{ width: picture.width, maxWidth: '100%', height: picture.height }} />
+              <button
+                type="button"
+                className="carousel__card"
+                style={{ width: fills ? 'calc(100% - 16px)' : sizes.cardWidth }}
+                onClick={() => onTap(index)}
+              >
+                <NetworkImage className="carousel__picture" src={item.picture} fit="cover" style={{ width: fills ? '100%' : picture.width, maxWidth: '100%', height: picture.height }} />
                 <span className="carousel__subject" style={textStyle(titleStyle)}>
                   {item.subject}
                 </span>

@@ -14,10 +14,8 @@ export function TextNotItem({ text }: { text: string }) {
       style={{
         ...textStyle(style),
         margin: 0,
+        // A long text wraps rather than being cut (and a clipped line would cut Thai marks).
         textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
       }}
     >
       {text}

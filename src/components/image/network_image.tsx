@@ -7,7 +7,8 @@ export interface NetworkImageProps {
   /** None or a failed load shows the no-image icon in the same box. */
   src: string | null;
   alt?: string;
-  fit?: 'cover' | 'fill' | 'contain';
+  // No 'fill': a picture is never drawn out of its proportions.
+  fit?: 'cover' | 'contain';
   className?: string;
   /** The box's size: the box never changes size while the picture loads (no layout shift). */
   style?: CSSProperties;

@@ -129,8 +129,9 @@ export function MenuDropdown(props: MenuDropdownProps) {
     >
       <FieldLabel
         text={t(labelKey)}
-        // Ionic floats a label at 3/4 of its size: 16 at rest floats at the style's 12.
-        style={{ ...textStyle('textBasePlacehoder'), fontSize: 16 }}
+        // Ionic floats a label at 3/4 of its size: 16 at rest floats at the style's 12. Its box clips:
+        // the taller line keeps Thai marks inside it.
+        style={{ ...textStyle('textBasePlacehoder'), fontSize: 16, lineHeight: 1.5 }}
         marker={required ? { color: palette.errorText, fontWeight: 700 } : undefined}
       />
       {options.map((o) => (

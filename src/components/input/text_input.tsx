@@ -73,7 +73,8 @@ export function TextInput({
         hasError={hasError}
         disabled={!enabled}
         labelColour={labelColour(state)}
-        markerColour={markerColour(state)}
+        // A field the patient cannot change asks nothing of them: no required marker.
+        markerColour={enabled ? markerColour(state) : undefined}
         style={style}
         end={
           suffixIcon && (

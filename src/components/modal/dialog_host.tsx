@@ -58,12 +58,15 @@ function CustomDialog({ request }: { request: DialogRequest }) {
   const centredTitle = showIcon;
   const titleStyle = showIcon && status !== DialogStatus.standard ? 'titleBase' : 'headerSubTitle';
   const { width, height } = dialogBox(request);
+  const grows = request.size !== DialogSize.custom;
   // Back closes the dialog as a tap outside does: it runs nothing.
   useOverlayBack(request.open, () => closeDialog(request.id));
   const update = useMemo<DialogUpdate>(() => (change) => updateDialog(request.id, change), [request.id]);
   const modalStyle: StyleWithVars = {
     '--width': `min(${width}px, calc(100% - 48px))`,
-    '--height': `${height}px`,
+    // A small or medium box's height is where it starts: a longer text makes it taller, up to the
+    // screen. A custom box is sized by its caller for what it shows (a document page) and stays so.
+    ...(grows ? { '--height': 'auto', '--min-height': `${height}px` } : { '--height': `${height}px` }),
     '--max-height': 'calc(100% - 48px)',
     '--border-radius': '8px',
     '--background': palette.white,
@@ -72,7 +75,7 @@ function CustomDialog({ request }: { request: DialogRequest }) {
   return (
     <IonModal
       isOpen={request.open}
-      className="custom-dialog"
+      className={`custom-dialog${grows ? ' custom-dialog--grows' : ''}`}
       style={modalStyle}
       aria-label={request.title}
       onDidDismiss={() => dialogGone(request.id)}

@@ -33,7 +33,7 @@ export function TableHistoryTreatment({ record }: { record: Rec }) {
         listOf(order?.orderProducts),
         'product',
       )}
-      {labelRow('assets/images/icons-app/monetization-on.png', `${formatCurrency(amountPaidOf(record))} บาท`)}
+      {labelRow('assets/images/icons-app/monetization-on.png', `${formatCurrency(amountPaidOf(record))} ${t('course.bath')}`)}
     </div>
   );
 }

@@ -14,7 +14,7 @@ export function TablePlan({ plan }: { plan: Rec }) {
         t('treatmentPlan.treatmentPlanList'),
         items.map((item) => textOf(item.operativeName) ?? '-'),
       )}
-      {buildLabel('assets/images/icons-app/monetization-on.png', `${planTotal(plan)} บาท`)}
+      {buildLabel('assets/images/icons-app/monetization-on.png', `${planTotal(plan)} ${t('course.bath')}`)}
     </div>
   );
 }

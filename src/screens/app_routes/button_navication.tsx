@@ -79,10 +79,13 @@ function TabIcons({ tab, onTap, badgeCount, package: tier }: TabIconsProps) {
       type="button"
       className={`bottom-bar__cell${centre ? ' bottom-bar__cell--centre' : ''}`}
       aria-current={tab.isSelected ? 'page' : undefined}
-      aria-label={showBadge ? `${t(tab.title)} (${badgeText(badgeCount)})` : undefined}
       onClick={onTap}
       data-tab={tab.key}
     >
+      {/* The label comes first so that the name read out starts with it ("Notifications 30"); it is drawn under the icon. */}
+      <span className="bottom-bar__label" style={label}>
+        {t(tab.title)}
+      </span>
       <span className={`bottom-bar__icon${showBadge && badgeCount >= 100 ? ' bottom-bar__icon--wide' : ''}`}>
         <img src={icon} alt="" />
         {showBadge && (
@@ -90,9 +93,6 @@ function TabIcons({ tab, onTap, badgeCount, package: tier }: TabIconsProps) {
             {badgeText(badgeCount)}
           </span>
         )}
-      </span>
-      <span className="bottom-bar__label" style={label}>
-        {t(tab.title)}
       </span>
     </button>
   );

@@ -1,17 +1,19 @@
 import { IonIcon } from '../../ionic/ion_icon';
 import { person } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ButtonDropdownIcon } from '../../components/input/button_dropdown_icon';
 import type { StyleWithVars } from '../../components/css_vars';
 import { palette } from '../../components/palette';
 import { headerInset, useScreenSize } from '../../responsive';
-import { getBranch } from '../../controllers/patient';
 import { IonHeader, IonToolbar } from '../../ionic/ion_toolbar';
 import { branchNameIn } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
-import { getColorRank, getDomain, getPatientId, getProfile, getToken, saveInt } from '../../utils/session';
+import { onSessionChange, peekSession, saveInt, saveString, sessionVersion } from '../../utils/session';
+import { fetchBranches, useBranchHeader } from '../../queries/branches';
+import { currentClinicSession } from '../../queries/session';
+import { useSyncExternalStore } from 'react';
 import { navigateToSubScreen } from './navigation_helper';
+import { hasNoPicture, rankColourCss } from './header_rules';
 import './header_profile.css';
 
 const toolbarStyle: StyleWithVars = { '--background': palette.tintedBottom, '--min-height': '60px' };
@@ -19,21 +21,6 @@ const toolbarStyle: StyleWithVars = { '--background': palette.tintedBottom, '--m
 export interface HeaderProfileProps {
   lang: string;
   screenKey: 'HOME' | 'NOTIFICATION' | 'SETTING';
-  branchName: string;
-  branchNameAll: string[];
-}
-
-/** A colour text such as "0xFF4370A0" or "808080" read as 0xAARRGGBB, for CSS. */
-export function rankColourCss(text: string): string {
-  const value = Number.parseInt(text.replace(/^0x/i, ''), 16);
-  if (!Number.isFinite(value)) return 'transparent';
-  const a = (value >>> 24) & 0xff;
-  const rgb = value & 0xffffff;
-  return `rgba(${rgb >> 16}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${(a / 255).toFixed(3)})`;
-}
-
-export function hasNoPicture(url: string): boolean {
-  return url.split('/').pop() === 'null';
 }
 
 /** Switches the session to the branch of that name and reopens the same screen for it. */
@@ -43,9 +30,9 @@ export async function onHomePress(
   screenKey: HeaderProfileProps['screenKey'],
 ): Promise<void> {
   try {
-    const [token, domain, patientId] = await Promise.all([getToken(), getDomain(), getPatientId()]);
-    if (token === null || domain === null || patientId === null) throw new Error('no session');
-    const branches = await getBranch(domain, patientId, token);
+    const session = currentClinicSession();
+    if (!session) throw new Error('no session');
+    const branches = await fetchBranches(session);
     if (branches.length === 0) {
       debugLog('Branch data is null or empty.');
       return;
@@ -56,6 +43,8 @@ export async function onHomePress(
       return;
     }
     await saveInt('branchId', Number.parseInt(String(branch.branchId), 10));
+    // The header shows it while the new branch's list is not there (no network, a failing service).
+    await saveString('branchName', name);
     navigateToSubScreen(screenKey, screenKey);
   } catch (error) {
     debugLog('Error in onHomePress: ', error);
@@ -63,27 +52,15 @@ export async function onHomePress(
 }
 
 /** The top bar of home, notifications and settings: the branch switcher and the patient's picture. */
-export function HeaderProfile({ lang, screenKey, branchName, branchNameAll }: HeaderProfileProps) {
+export function HeaderProfile({ lang, screenKey }: HeaderProfileProps) {
   const { t } = useTranslation();
-  const [colorRank, setColorRank] = useState('808080');
-  const [profile, setProfile] = useState('');
+  const { branchName, branchNameAll } = useBranchHeader(lang);
+  // The ring and the picture follow the stored values, which the frame's load refreshes.
+  useSyncExternalStore(onSessionChange, sessionVersion);
+  const stored = peekSession();
+  const colorRank = stored?.colorRank ?? '808080';
+  const profile = stored?.profile ?? '';
   const inset = headerInset(useScreenSize().widthClass);
-
-  useEffect(() => {
-    let live = true;
-    Promise.all([getColorRank(), getProfile()])
-      .then(([rank, picture]) => {
-        if (rank === null || picture === null) throw new Error('colorRank or profile is not stored');
-        if (live) {
-          setColorRank(rank);
-          setProfile(picture);
-        }
-      })
-      .catch((error: unknown) => debugLog('Error in onHomePress: ', error));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
     <IonHeader className="header-profile ion-no-border">

@@ -19,7 +19,7 @@ const AppRoutesTab = lazy(loadShell);
  */
 export function preloadShell(): void {
   loadShell().catch(() => undefined);
-  import('./shell_data').then((m) => m.prefetchShellData(), () => undefined);
+  import('../../queries/frame_load').then((m) => m.prefetchFrame(), () => undefined);
 }
 
 export function Waiting() {

@@ -9,10 +9,9 @@ import { showSnackBar } from '../../components/feedback/snack_bar';
 import { MenuDropdown } from '../../components/input/menu_dropdown';
 import { TextInputArea } from '../../components/input/text_input_area';
 import { DayPeriod, SizeBtn, Type } from '../../constants/enum';
-import { postAppointment } from '../../controllers/appointment';
-import { useNeedsNetwork } from '../../provider/use_online';
+import { useBooking } from '../../queries/appointments';
 import { debugLog } from '../../utils/log';
-import { getBranchId, getDomain, getPatientPhone, getToken } from '../../utils/session';
+import { getPatientPhone } from '../../utils/session';
 import {
   compareSearch,
   compareTimes,
@@ -33,13 +32,16 @@ export interface FormAddAppointmentProps {
   officeTimes: OfficeHours[] | null;
   /** Asks for the office hours again; the form is handed the new answer. */
   onRetryOfficeHours: () => Promise<void>;
-  /** Minutes of one appointment. */
-  length: number;
+  /** Minutes of one appointment; undefined while the clinic gave no usable length (no slot can be offered). */
+  length: number | undefined;
+  /** Why booking is off now: the service cannot be reached. */
+  blocked: string | undefined;
   /** false: close the form (cancelled or booked); true: keep it open (refused). */
   onFinish: (stayOpen: boolean) => void;
 }
 
-function prepareSlots(officeTimes: OfficeHours[], length: number, day: Date): SlotState {
+function prepareSlots(officeTimes: OfficeHours[], length: number | undefined, day: Date): SlotState {
+  if (length === undefined) return EMPTY_SLOTS;
   try {
     return updateTimePeriod(officeTimes, length, day, new Date());
   } catch (error) {
@@ -54,6 +56,7 @@ export function FormAddAppointment({
   officeTimes,
   onRetryOfficeHours,
   length,
+  blocked,
   onFinish,
 }: FormAddAppointmentProps) {
   const { t } = useTranslation();
@@ -70,42 +73,28 @@ export function FormAddAppointment({
     setLoaded({ day: dayValue, times: officeTimes, slots: update(slots) });
   const [retrying, setRetrying] = useState(false);
   const [symptoms, setSymptoms] = useState('-');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const needsNetwork = useNeedsNetwork();
+  const booking = useBooking();
+  // One booking at a time, from the first press on (the button turns busy a render later).
+  const sending = useRef(false);
 
   const onPress = async () => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (sending.current || length === undefined) return;
+    sending.current = true;
     try {
-      const [phone, token, branchId, domain] = await Promise.all([
-        getPatientPhone(),
-        getToken(),
-        getBranchId(),
-        getDomain(),
-      ]);
-      if (token === null || branchId === null || domain === null) throw new Error('no clinic session stored');
-      const booked = await postAppointment(
-        domain,
-        {
-          branchId,
-          phone: phone ?? '-',
-          date: format(day, 'yyyy-MM-dd'),
-          applicationDetail: symptoms,
-          timeStart: slots.chosenTime.split(' ')[0],
-          durationMinute: length,
-        },
-        token,
-      );
+      const booked = await booking.mutateAsync({
+        phone: (await getPatientPhone()) ?? '-',
+        date: format(day, 'yyyy-MM-dd'),
+        applicationDetail: symptoms,
+        timeStart: slots.chosenTime.split(' ')[0],
+        durationMinute: length,
+      });
       if (!booked) void showSnackBar(t('appointment.bookingRefused'));
       onFinish(!booked);
-    } catch (error) {
-      debugLog('Error booking appointment: ', error);
+    } catch {
+      // The failure itself is logged where every change's failure is.
       void showSnackBar(t('appointment.bookingFailed'));
     } finally {
-      sendingRef.current = false;
-      setSending(false);
+      sending.current = false;
     }
   };
 
@@ -171,8 +160,8 @@ export function FormAddAppointment({
         type={Type.success}
         variant="contained"
         size={SizeBtn.full}
-        busy={sending}
-        unavailable={needsNetwork}
+        busy={booking.isPending}
+        unavailable={blocked}
         onPressed={() => void onPress()}
       />
       <MainButton

@@ -1,194 +1,84 @@
-import { format, isSameDay, startOfDay } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { isSameDay, startOfDay } from 'date-fns';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { MainButton } from '../../components/button/main_button';
 import { CalendarPicker } from '../../components/calendar/calendar_picker';
+import { LoadFailed } from '../../components/feedback/load_failed';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
 import { showSnackBar } from '../../components/feedback/snack_bar';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Loader } from '../../components/loaders/loader';
 import { SizeBtn, Type } from '../../constants/enum';
-import {
-  getAllAppointments,
-  getContactUs,
-  getDateAppointment,
-  getTimeDuration,
-  type AppointmentRecord,
-} from '../../controllers/appointment';
-import { getCheckPackage } from '../../controllers/patient';
 import { tr } from '../../i18n';
+import {
+  useBookingTier,
+  useCalendarDay,
+  useCalendarMarks,
+  useOfficeHours,
+  useSlotLength,
+} from '../../queries/appointments';
 import { ResponsivePadding } from '../../responsive';
-import { beginningAndEnding } from '../../utils/calendar';
-import { debugLog } from '../../utils/log';
-import { openDaysOf, weekdayMap, weekdayOf, type OfficeHours } from '../../utils/slots';
-import { LoadFailed } from '../../components/feedback/load_failed';
+import { openDaysOf, weekdayMap, weekdayOf } from '../../utils/slots';
 import { FormAddAppointment } from './appointment_add';
 import { AlertAppointment } from './appointment_alert';
-import { clinicSession, type ClinicSession } from './appointment_session';
 import { CardAppointments } from './card_appointments';
 
-const SORT_KEYS = ['date', 'timeStart'];
-const LOG = 'Error occurred appointment: ';
-
-const byStartTime = (list: AppointmentRecord[]) =>
-  [...list].sort((a, b) => String(a.timeStart ?? '').localeCompare(String(b.timeStart ?? '')));
-
-/** One day's appointments: the service reads the day from start and end at that day's midnight. */
-async function dayList(s: ClinicSession, day: Date, pageLimit: number): Promise<AppointmentRecord[]> {
-  const text = `${format(day, 'yyyy-MM-dd')} 00:00:00.000Z`;
-  const page = await getAllAppointments(
-    s.domain,
-    s.branchId,
-    s.patientId,
-    1,
-    pageLimit,
-    s.token,
-    text,
-    text,
-    SORT_KEYS,
-    {
-      sortBy: 'createAt',
-    },
-  );
-  return byStartTime(page.data);
-}
-
-async function marks(s: ClinicSession, day: Date): Promise<string[]> {
-  const { dateFrom, dateTo } = beginningAndEnding(day);
-  return getDateAppointment(s.domain, s.branchId, s.patientId, dateFrom, dateTo, s.token);
-}
-
-async function tier(s: ClinicSession): Promise<{ package: string; bookingAllowed: boolean }> {
-  const answer = await getCheckPackage(s.domain, s.token);
-  // No answer: the tier check has ended the session.
-  if (answer === null) throw new Error('the tier check ended the session');
-  return { package: answer.package, bookingAllowed: answer.patientAppointmentApp === '1' };
-}
-
-/** The branch's office hours, or null when they could not be had: unknown hours are no closed day. */
-async function officeHours(s: ClinicSession): Promise<OfficeHours[] | null> {
-  try {
-    const contact = await getContactUs(s.domain, s.branchId);
-    const times: unknown = contact[0]?.officeTimes;
-    if (!Array.isArray(times)) throw new Error('the contact record has no office hours');
-    return times as OfficeHours[];
-  } catch (error) {
-    debugLog(LOG, error);
-    return null;
-  }
-}
+// The day shown on opening asks for more of its appointments than a day picked later.
+const FIRST_DAY_LIMIT = 20;
+const PICKED_DAY_LIMIT = 10;
 
 const isOpenOn = (openDays: string[], day: Date) =>
   openDays.includes(weekdayMap[weekdayOf(day)] ?? 'Unknown');
 
-type Load = 'loading' | 'failed' | 'ready';
-
 /** The month with marked days, the chosen day's appointments and, on an open day, the booking form. */
 export function AppointmentCalendar() {
   const { t } = useTranslation();
-  const [load, setLoad] = useState<Load>('loading');
-  const [length, setLength] = useState(20);
-  const [dayAppointments, setDayAppointments] = useState<AppointmentRecord[]>([]);
-  const [dayFailed, setDayFailed] = useState(false);
-  const [markedDates, setMarkedDates] = useState<string[]>([]);
-  // The day picked (its midnight) and the day handed to the form (for today the moment it was picked).
+  const [month, setMonth] = useState(() => new Date());
+  // The day picked, and the day handed to the form (for today the moment it was picked).
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const [picked, setPicked] = useState(false);
   const [formShown, setFormShown] = useState(false);
-  const [pkg, setPkg] = useState<{ package: string; bookingAllowed: boolean } | null>(null);
-  const [officeTimes, setOfficeTimes] = useState<OfficeHours[] | null>([]);
-  const [reloads, setReloads] = useState(0);
-  // Only the answer for the day asked last is shown.
-  const dayRequest = useRef(0);
 
+  const marks = useCalendarMarks(month);
+  const day = useCalendarDay(focusedDay, picked ? PICKED_DAY_LIMIT : FIRST_DAY_LIMIT);
+  const tier = useBookingTier();
+  const hours = useOfficeHours();
+  const length = useSlotLength();
+
+  // Without office hours the day's cards still show and booking waits; said once, and only while the
+  // calendar itself shows what the service answered (its own error state says enough otherwise).
+  const live = (q: { data: unknown; failed: boolean; fromKept: boolean }) =>
+    q.data !== undefined && !q.failed && !q.fromKept;
+  const hoursOnlyFailed = hours.failed && live(marks) && live(day);
   useEffect(() => {
-    let live = true;
-    const day = new Date();
-    void (async () => {
-      try {
-        const s = await clinicSession();
-        const [contact, tierAnswer, minutes, dates, list] = await Promise.all([
-          // Without office hours the day's cards still show; the booking form offers to ask again.
-          officeHours(s).then((times) => {
-            if (times === null) void showSnackBar(tr('text.fetchError'));
-            return times;
-          }),
-          tier(s),
-          getTimeDuration(s.domain, s.token),
-          marks(s, day),
-          dayList(s, day, 20),
-        ]);
-        if (!live) return;
-        setOfficeTimes(contact);
-        setPkg(tierAnswer);
-        setLength(minutes);
-        setMarkedDates(dates);
-        setDayAppointments(list);
-        setLoad('ready');
-      } catch (error) {
-        debugLog(LOG, error);
-        if (live) setLoad('failed');
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [reloads]);
+    if (hoursOnlyFailed) void showSnackBar(tr('text.fetchError'));
+  }, [hoursOnlyFailed]);
 
-  const fetchDate = useCallback(async (day: Date) => {
-    try {
-      setMarkedDates(await marks(await clinicSession(), day));
-    } catch (error) {
-      debugLog(LOG, error);
-    }
-  }, []);
-
-  const onDayPress = useCallback(async (day: Date) => {
-    const request = ++dayRequest.current;
-    try {
-      const s = await clinicSession();
-      const [list, tierAnswer] = await Promise.all([dayList(s, day, 10), tier(s)]);
-      if (request !== dayRequest.current) return;
-      setDayAppointments(list);
-      setPkg(tierAnswer);
-      setDayFailed(false);
-    } catch (error) {
-      debugLog(LOG, error);
-      if (request === dayRequest.current) setDayFailed(true);
-    }
-  }, []);
-
-  const retryOfficeHours = async () => {
-    const s = await clinicSession().catch((error: unknown) => void debugLog(LOG, error));
-    if (s) setOfficeTimes(await officeHours(s));
-  };
+  const reloadAll = () => Promise.all([marks, day, tier, hours, length].map((q) => q.reload()));
 
   // Hours that failed to arrive leave the day open to try: the form says what failed.
+  const officeTimes = hours.failed ? null : (hours.data ?? []);
   const openOnDay = officeTimes === null || isOpenOn(openDaysOf(officeTimes), focusedDay);
-
-  const pickDay = async (day: Date) => {
-    setFocusedDay(day);
-    await onDayPress(day);
-    // Today books from the moment it was picked; another day from its local midnight.
-    setSelectedDay(isSameDay(day, new Date()) ? new Date() : day);
-  };
-
-  const onUpdate = (day: Date) => Promise.all([onDayPress(day), fetchDate(day)]);
-
-  const finish = (stayOpen: boolean) => {
-    setFormShown(stayOpen);
-    if (!stayOpen) void onUpdate(focusedDay);
-  };
-
-  const statusChanged = () => void Promise.all([fetchDate(new Date()), onDayPress(focusedDay)]);
-
   const bookable =
-    selectedDay >= startOfDay(new Date()) && pkg?.package === 'ULTRA' && openOnDay && pkg.bookingAllowed;
+    selectedDay >= startOfDay(new Date()) &&
+    tier.data?.package === 'ULTRA' &&
+    tier.data.bookingAllowed &&
+    openOnDay;
 
-  const buildCard = () => {
-    if (dayFailed)
-      return <LoadFailed text={t('text.fetchError')} onRetry={() => void onDayPress(focusedDay)} />;
+  const pickDay = (picked: Date) => {
+    setFocusedDay(picked);
+    setPicked(true);
+    // Today books from the moment it was picked; another day from its local midnight.
+    setSelectedDay(isSameDay(picked, new Date()) ? new Date() : picked);
+  };
+
+  const dayCards = () => {
+    if (day.loading) return <Loader color="transparent" />;
+    if (day.failed) return <LoadFailed text={t('text.fetchError')} onRetry={() => void day.reload()} />;
+    const list = day.data ?? [];
     return (
       <>
         {openOnDay && (
@@ -196,9 +86,9 @@ export function AppointmentCalendar() {
             {t('appointment.details')}
           </h2>
         )}
-        {dayAppointments.length > 0 ? (
+        {list.length > 0 ? (
           <>
-            <CardAppointments list={dayAppointments} onChanged={statusChanged} />
+            <CardAppointments list={list} withStatus blocked={day.blocked} />
             <div className="appointment-list__end" />
           </>
         ) : openOnDay ? (
@@ -213,25 +103,23 @@ export function AppointmentCalendar() {
   };
 
   const body = () => {
-    if (load === 'loading') return <Loader color="transparent" />;
-    if (load === 'failed')
-      return (
-        <LoadFailed
-          text={t('text.fetchError')}
-          onRetry={() => {
-            setLoad('loading');
-            setReloads((n) => n + 1);
-          }}
-        />
-      );
+    if (marks.loading) return <Loader color="transparent" />;
+    // The month is the calendar: without it one error state stands for the whole page.
+    if (marks.failed) return <LoadFailed text={t('text.fetchError')} onRetry={() => void reloadAll()} />;
     return (
       <ResponsivePadding>
-        <CalendarPicker
-          markedDates={markedDates}
-          onDayPicked={(day) => void pickDay(day)}
-          onPageChanged={(month) => void fetchDate(month)}
-        />
-        {!formShown && (
+        <OfflineBanner asOf={marks.asOf} fromKept={marks.fromKept || day.fromKept} />
+        <CalendarPicker markedDates={marks.data ?? []} onDayPicked={pickDay} onPageChanged={setMonth} />
+        {formShown ? (
+          <FormAddAppointment
+            day={selectedDay}
+            officeTimes={officeTimes}
+            onRetryOfficeHours={hours.reload}
+            length={length.data}
+            blocked={day.blocked ?? hours.blocked ?? length.blocked}
+            onFinish={setFormShown}
+          />
+        ) : (
           <>
             {bookable && (
               <MainButton
@@ -242,26 +130,13 @@ export function AppointmentCalendar() {
                 onPressed={() => setFormShown(true)}
               />
             )}
-            {buildCard()}
+            {dayCards()}
           </>
-        )}
-        {formShown && (
-          <FormAddAppointment
-            day={selectedDay}
-            officeTimes={officeTimes}
-            onRetryOfficeHours={retryOfficeHours}
-            length={length}
-            onFinish={finish}
-          />
         )}
         <div style={{ height: 16 }} />
       </ResponsivePadding>
     );
   };
 
-  return (
-    <GradientBackground onRefresh={() => Promise.all([fetchDate(new Date()), onDayPress(focusedDay)])}>
-      {body()}
-    </GradientBackground>
-  );
+  return <GradientBackground onRefresh={reloadAll}>{body()}</GradientBackground>;
 }

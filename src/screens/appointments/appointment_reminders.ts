@@ -6,7 +6,7 @@ import { isReminderId } from '../../utils/reminder_ids';
 import { reminderText, remindersFor } from '../../utils/reminders';
 import { getString, getToken, saveString } from '../../utils/session';
 import { CHANNEL } from '../notification/notification_services';
-import { clinicSession, type ClinicSession } from './appointment_session';
+import { currentClinicSession, type ClinicSession } from '../../queries/session';
 
 // Reminders cover the confirmed appointments of the next two weeks; each load moves, adds or
 // drops them so they follow what the clinic holds.
@@ -31,18 +31,18 @@ async function confirmedAhead(s: ClinicSession, now: Date): Promise<AppointmentR
   const range = comingDays(AHEAD_DAYS, now);
   const records: AppointmentRecord[] = [];
   for (let page = 1; page <= MAX_PAGES; page += 1) {
-    const answer = await getAllAppointments(
-      s.domain,
-      s.branchId,
-      s.patientId,
+    const answer = await getAllAppointments({
+      baseUrl: s.domain,
+      token: s.token,
+      branchId: s.branchId,
+      patientId: s.patientId,
       page,
-      PAGE_LIMIT,
-      s.token,
-      range.backDate,
-      range.currentDate,
-      SORT_KEYS,
-      { statusAppointment: 'CONFIRM' },
-    );
+      pageLimit: PAGE_LIMIT,
+      dateStart: range.currentDate,
+      dateEnd: range.backDate,
+      sortByMultiple: SORT_KEYS,
+      statusAppointment: 'CONFIRM',
+    });
     records.push(...answer.data);
     if (answer.data.length < PAGE_LIMIT || !(Number(answer.total) > page * PAGE_LIMIT)) break;
   }
@@ -59,7 +59,8 @@ function noticesOf(records: AppointmentRecord[], now: Date, lang: string): Sched
 
 async function layOut(lang: string): Promise<void> {
   if (!(await remindersOn())) return cancelReminders();
-  const session = await clinicSession();
+  const session = currentClinicSession();
+  if (!session) throw new Error('no clinic session');
   const now = new Date();
   const notices = noticesOf(await confirmedAhead(session, now), now, lang);
   // The session may have ended while the list was on its way: nothing is laid for it then.

@@ -1,5 +1,5 @@
 import { calendarOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MainButton } from '../../components/button/main_button';
 import { AppointmentRows } from '../../components/card/card_appointment';
@@ -8,27 +8,17 @@ import { showSnackBar } from '../../components/feedback/snack_bar';
 import { TextInputArea } from '../../components/input/text_input_area';
 import { closeTopDialog, showCustomDialog } from '../../components/modal/modal_alert';
 import { DialogSize, DialogStatus, SizeBtn, Type } from '../../constants/enum';
-import { updateAppointment, type AppointmentRecord, type StatusChange } from '../../controllers/appointment';
+import type { AppointmentRecord, StatusChange } from '../../controllers/appointment';
 import { tr } from '../../i18n';
 import { addToCalendar } from '../../platform/calendar';
 import { calendarEntryOf } from '../../utils/appointment_rows';
 import { debugLog } from '../../utils/log';
-import { getBranchId, getDomain, getSelectClinic, getToken } from '../../utils/session';
-import { refreshReminders } from './appointment_reminders';
+import { getSelectClinic } from '../../utils/session';
+import { useStatusChange } from '../../queries/appointments';
 import { createRemarkStore, type RemarkStore } from './remark_store';
-
-export type StatusChanged = (appointmentId: number, list: AppointmentRecord[]) => void;
-
-export interface CardAppointmentsProps {
-  list: AppointmentRecord[];
-  /** With it every card carries its status and, for a proposal, the confirm and cancel actions. */
-  onChanged?: StatusChanged;
-}
 
 /** A long symptom text needs a taller confirm dialog. */
 export const confirmDialogHeight = (symptomLength: number): number => (symptomLength >= 200 ? 490 : 450);
-
-const idOf = (record: AppointmentRecord): number => Number(record.appointmentId);
 
 function RemarkField({ store }: { store: RemarkStore }) {
   const { t } = useTranslation();
@@ -56,87 +46,74 @@ async function offerToCalendar(record: AppointmentRecord, language: string): Pro
   }
 }
 
-/** A list of appointment cards, with their status actions when the owner listens for changes. */
-export function CardAppointments({ list, onChanged }: CardAppointmentsProps) {
+export interface AppointmentCardProps {
+  record: AppointmentRecord;
+  /** The card carries its status and, for a proposal, the confirm and cancel actions. */
+  withStatus?: boolean;
+  /** Why the actions are off now: what the card was loaded with cannot reach the service. */
+  blocked?: string;
+}
+
+/** One appointment's card, with its status actions when asked for. */
+export function AppointmentCard({ record, withStatus = false, blocked }: AppointmentCardProps) {
   const { t, i18n } = useTranslation();
   const remark = useMemo(() => createRemarkStore(), []);
-  const now = new Date();
+  const change = useStatusChange();
   // One change at a time: a second press while one is under way sends nothing.
   const changing = useRef(false);
-  const [busyId, setBusyId] = useState<number | null>(null);
-
-  const buildDialogContent = (appointmentId: number) => {
-    const record = list.find((r) => idOf(r) === appointmentId);
-    return record ? <AppointmentRows appointment={record} /> : null;
-  };
+  const id = record.appointmentId;
+  const symptomLength = record.applicationDetail?.length ?? 0;
+  const height = confirmDialogHeight(symptomLength);
 
   const clearRemark = () => remark.set({ text: '', error: '' });
 
-  const onPostStatus = async (appointmentId: number, statusCode: StatusChange, text: string) => {
+  /** Sends the change; true once the clinic accepted it. A refusal or a failure is said, and the card stays as it was. */
+  const onPostStatus = async (statusCode: StatusChange, text: string): Promise<boolean> => {
     closeTopDialog();
-    setBusyId(appointmentId);
     try {
-      const [branchId, domain, token] = await Promise.all([getBranchId(), getDomain(), getToken()]);
-      if (branchId === null || domain === null || token === null) throw new Error('no clinic session stored');
-      const answer = await updateAppointment(domain, appointmentId, branchId, statusCode, text, token);
-      if (answer === false) {
-        void showSnackBar(tr('appointment.statusChangeRefused'));
-        return;
-      }
-      onChanged?.(appointmentId, list);
+      await change.mutateAsync({ appointmentId: id, statusAppointment: statusCode, remarkCancel: text });
       clearRemark();
-      void refreshReminders(i18n.language);
-    } catch (error) {
-      debugLog(tr('text.noDataFound'), error);
+      return true;
+    } catch {
+      // The failure itself is logged where every change's failure is.
       void showSnackBar(tr('appointment.statusChangeRefused'));
+      return false;
     } finally {
       changing.current = false;
-      setBusyId(null);
     }
   };
 
-  const onConFirm = (appointmentId: number, symptomLength: number) =>
+  const onConFirm = () =>
     showCustomDialog(
       t('appointment.status.confirmed'),
-      buildDialogContent(appointmentId),
+      <AppointmentRows appointment={record} />,
       DialogStatus.success,
       DialogSize.custom,
       () => undefined,
-      {
-        width: 400,
-        height: confirmDialogHeight(symptomLength),
-        showConfirmButton: false,
-        nameCancelBtn: t('button.yes'),
-        canScroll: true,
-      },
+      { width: 400, height, showConfirmButton: false, nameCancelBtn: t('button.yes'), canScroll: true },
     );
 
-  const onPressed = (appointmentId: number, action: StatusAction, symptomLength: number) => {
+  const onPressed = (action: StatusAction) => {
     if (changing.current) return;
     const release = () => {
       changing.current = false;
       clearRemark();
     };
     if (action === 1) {
-      let started = false;
       void showCustomDialog(
         t('appointment.modal.confirmButton'),
-        buildDialogContent(appointmentId),
+        <AppointmentRows appointment={record} />,
         DialogStatus.warning,
         DialogSize.custom,
         () => {
-          if (started) return;
-          started = true;
+          if (changing.current) return;
           changing.current = true;
-          void onConFirm(appointmentId, symptomLength).then(() => onPostStatus(appointmentId, 'CONFIRM', ''));
+          // "Confirmed" only once the clinic has taken the change.
+          void onPostStatus('CONFIRM', '').then((accepted) => {
+            if (accepted) void onConFirm();
+          });
         },
-        {
-          width: 400,
-          height: confirmDialogHeight(symptomLength),
-          confirmButton: false,
-          handleCloseAction: release,
-          canScroll: true,
-        },
+        { width: 400, height, confirmButton: false, handleCloseAction: release, canScroll: true },
       );
       return;
     }
@@ -153,50 +130,53 @@ export function CardAppointments({ list, onChanged }: CardAppointmentsProps) {
           return;
         }
         changing.current = true;
-        void onPostStatus(appointmentId, 'CANCEL_APP', typed);
+        void onPostStatus('CANCEL_APP', typed);
       },
       { confirmButton: false, handleCloseAction: release },
     );
   };
 
   return (
+    <article className="appointment-card" data-testid="appointment-card" data-appointment-id={id}>
+      <AppointmentRows appointment={record} />
+      {calendarEntryOf(record, '', i18n.language, new Date()) && (
+        <div className="appointment-card__calendar">
+          <MainButton
+            onPressed={() => void offerToCalendar(record, i18n.language)}
+            title={t('appointment.addToCalendar')}
+            type={Type.success}
+            variant="outlined"
+            size={SizeBtn.small}
+            icon={calendarOutline}
+          />
+        </div>
+      )}
+      {withStatus && <hr className="appointment-card__divider" />}
+      {withStatus && (
+        <AppointmentStatusPanel
+          statusAppointment={record.statusAppointment}
+          remark={record.remark}
+          remarkCancel={record.remarkCancel}
+          busy={change.isPending}
+          unavailable={blocked}
+          onAction={onPressed}
+        />
+      )}
+    </article>
+  );
+}
+
+export interface CardAppointmentsProps extends Omit<AppointmentCardProps, 'record'> {
+  list: AppointmentRecord[];
+}
+
+/** A short list of appointment cards (a day's); long lists draw the cards windowed. */
+export function CardAppointments({ list, ...card }: CardAppointmentsProps) {
+  return (
     <>
-      {list.map((record) => {
-        const id = idOf(record);
-        const symptoms = typeof record.applicationDetail === 'string' ? record.applicationDetail.length : 0;
-        return (
-          <article
-            key={id}
-            className="appointment-card"
-            data-testid="appointment-card"
-            data-appointment-id={id}
-          >
-            <AppointmentRows appointment={record} />
-            {calendarEntryOf(record, '', i18n.language, now) && (
-              <div className="appointment-card__calendar">
-                <MainButton
-                  onPressed={() => void offerToCalendar(record, i18n.language)}
-                  title={t('appointment.addToCalendar')}
-                  type={Type.success}
-                  variant="outlined"
-                  size={SizeBtn.small}
-                  icon={calendarOutline}
-                />
-              </div>
-            )}
-            {onChanged && <hr className="appointment-card__divider" />}
-            {onChanged && (
-              <AppointmentStatusPanel
-                statusAppointment={String(record.statusAppointment ?? '')}
-                remark={record.remark}
-                remarkCancel={record.remarkCancel}
-                busy={busyId === id}
-                onAction={(action) => onPressed(id, action, symptoms)}
-              />
-            )}
-          </article>
-        );
-      })}
+      {list.map((record) => (
+        <AppointmentCard key={record.appointmentId} record={record} {...card} />
+      ))}
     </>
   );
 }

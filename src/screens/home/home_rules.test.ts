@@ -47,7 +47,7 @@ describe('home layout', () => {
     [360, 100, 63],
     [375, 110, 63],
     [412, 130, 63],
-    [800, 130, 285.5],
+    [800, 170, 48],
   ])('a %i-wide strip is %i high with %f outside', (w, height, margin) => {
     expect(tileStrip(w)).toEqual({ height, margin });
   });

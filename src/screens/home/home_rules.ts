@@ -30,8 +30,10 @@ export function welcomeLayout(w: number, h: number, upcoming: boolean): { width:
 
 /** The shortcut strip: its height and the margin outside its two tiles. */
 export function tileStrip(w: number): { height: number; margin: number } {
+  // A tablet's tiles are larger and stand in line with the page's content.
+  if (w > 480) return { height: 170, margin: 48 };
   const height = w < 375 ? 100 : w <= 411 ? 110 : 130;
-  return { height, margin: w > 480 ? 285.5 : 63 };
+  return { height, margin: 63 };
 }
 
 /** At exactly 690 both layouts meet; the narrow one keeps the news carousel there. */

@@ -1,22 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { Loader } from '../../components/loaders/loader';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
-import type { Shown } from '../../provider/kept_copy';
-import { useReloadWhenOnline } from '../../provider/use_online';
-import { processBranchData } from '../../utils/branch';
+import { LoadFailed } from '../../components/feedback/load_failed';
+import { useHome } from '../../queries/home';
 import { debugLog } from '../../utils/log';
 import { HeaderProfile } from '../app_routes/header_profile';
 import { refreshReminders } from '../appointments/appointment_reminders';
 import { NotificationServices } from '../notification/notification_services';
-import { LoadFailed } from '../../components/feedback/load_failed';
-import { loadHome, type HomeData } from './home_load';
 import { PackagePremium } from './package_premium';
 import { PackageUltra } from './package_ultra';
 import './home_screen.css';
-
-type HomeState = { kind: 'loading' } | { kind: 'failed' } | ({ kind: 'ready' } & Shown<HomeData>);
 
 /** Push set-up of each home page; every subscription is still made once per run. */
 async function setUpPush(): Promise<void> {
@@ -33,25 +28,11 @@ async function setUpPush(): Promise<void> {
 /** The home tab: shortcuts and carousels for the tier "ULTRA", the next appointment otherwise. */
 export default function HomeScreen() {
   const { t, i18n } = useTranslation();
-  const [state, setState] = useState<HomeState>({ kind: 'loading' });
-
-  const fetchData = useCallback(async () => {
-    try {
-      setState({ kind: 'ready', ...(await loadHome()) });
-      return true;
-    } catch (error) {
-      debugLog('Error fetching data home: ', error);
-      setState({ kind: 'failed' });
-      return false;
-    }
-  }, []);
+  const home = useHome();
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchData();
     void setUpPush().catch((error: unknown) => debugLog('Error setting up push: ', error));
-  }, [fetchData]);
-  useReloadWhenOnline(state.kind === 'failed' || (state.kind === 'ready' && state.fromKept), fetchData);
+  }, []);
 
   const lang = i18n.language;
   // The reminders are laid out in the patient's language, so a language switch lays them again.
@@ -59,30 +40,19 @@ export default function HomeScreen() {
     void refreshReminders(lang);
   }, [lang]);
 
-  const header = state.kind === 'ready' ? processBranchData(state.value.branches, state.value.branchId, lang) : { branchName: '', branchNameAll: [] };
-
   const body = () => {
-    if (state.kind === 'loading') return <Loader color="transparent" />;
-    if (state.kind === 'failed')
-      return (
-        <LoadFailed
-          text={t('text.fetchError')}
-          onRetry={() => {
-            setState({ kind: 'loading' });
-            void fetchData();
-          }}
-        />
-      );
-    const { value: data } = state;
+    if (home.loading) return <Loader color="transparent" />;
+    if (home.failed || !home.data) return <LoadFailed text={t('text.fetchError')} onRetry={() => void home.reload()} />;
+    const data = home.data;
     return (
       <>
         <div className="home-offline">
-          <OfflineBanner asOf={state.asOf} fromKept={state.fromKept} />
+          <OfflineBanner asOf={home.asOf} fromKept={home.fromKept} />
         </div>
         {data.tier === 'ULTRA' ? (
           <PackageUltra promotions={data.promotions} news={data.news} fileURL={data.fileURL} />
         ) : (
-          <PackagePremium patient={data.patient} nextAppointment={data.nextAppointment} />
+          <PackagePremium names={data.names} nextAppointment={data.nextAppointment} />
         )}
       </>
     );
@@ -90,8 +60,8 @@ export default function HomeScreen() {
 
   return (
     <>
-      <HeaderProfile lang={lang} screenKey="HOME" branchName={header.branchName} branchNameAll={header.branchNameAll} />
-      <GradientBackground onRefresh={fetchData}>{body()}</GradientBackground>
+      <HeaderProfile lang={lang} screenKey="HOME" />
+      <GradientBackground onRefresh={home.reload}>{body()}</GradientBackground>
     </>
   );
 }

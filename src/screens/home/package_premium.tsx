@@ -6,12 +6,13 @@ import { useScreenSize } from '../../responsive';
 import { greeting, showsUpcoming, welcomeLayout } from './home_rules';
 
 export interface PackagePremiumProps {
-  patient: JsonMap;
+  /** The names the greeting is made of. */
+  names: JsonMap;
   nextAppointment: JsonMap;
 }
 
 /** The home page of the other tiers: the next appointment and a greeting. */
-export function PackagePremium({ patient, nextAppointment }: PackagePremiumProps) {
+export function PackagePremium({ names, nextAppointment }: PackagePremiumProps) {
   const { t, i18n } = useTranslation();
   const { width, height } = useScreenSize();
   const upcoming = showsUpcoming(nextAppointment);
@@ -28,7 +29,7 @@ export function PackagePremium({ patient, nextAppointment }: PackagePremiumProps
       )}
       <div className="home-panel home-premium__panel">
         <p className="home-premium__greeting" style={textStyle('headerTitleHome')}>
-          {greeting(patient, i18n.language)}
+          {greeting(names, i18n.language)}
         </p>
         <img
           className="home-premium__picture"

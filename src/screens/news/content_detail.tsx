@@ -78,7 +78,7 @@ export function DetailScreen({ title, shared, emptyText, iframeFallback, errorPr
     const shown = page(state.record, state.fileURL, i18n.language);
     return (
       <div className="content-detail">
-        {shown.picture !== null && <NetworkImage className="content-detail__picture" src={shown.picture} fit="fill" />}
+        {shown.picture !== null && <NetworkImage className="content-detail__picture" src={shown.picture} />}
         <ResponsivePadding>
           <h1 className="content-detail__subject" style={textStyle('headerTitlePrimary')}>
             {shown.subject}

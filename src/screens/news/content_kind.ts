@@ -2,8 +2,9 @@ import type { JsonMap } from '../../controllers/http';
 import { tr } from '../../i18n';
 import { convertDateTh } from '../../utils/format';
 
-/** News and promotions are shown alike; they differ in how they carry their picture and date. */
-export type ContentKind = 'news' | 'promotion';
+import type { ContentKind } from '../../queries/content';
+
+export type { ContentKind };
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

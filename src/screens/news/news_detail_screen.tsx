@@ -4,9 +4,6 @@ import { NewsProvider } from '../../provider/providers';
 import { DetailScreen } from './content_detail';
 import { contentPictureUrl, detailDateLine } from './content_kind';
 
-// A fixed text, the same in both languages.
-const NO_URL = 'ขออภัย ไม่พบ URL นี้';
-
 export default function NewsDetailScreen() {
   const { t } = useTranslation();
   return (
@@ -16,7 +13,7 @@ export default function NewsDetailScreen() {
       emptyText={t('news.noNews')}
       iframeFallback={
         <span className="content-detail__no-url" style={textStyle('headerTitlePrimary')}>
-          {NO_URL}
+          {t('news.noUrl')}
         </span>
       }
       errorPrefix="Error fetching data news: "

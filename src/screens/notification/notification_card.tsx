@@ -1,7 +1,7 @@
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import { textStyle, type TextStyleName } from '../../app_theme';
 import { cssUrl, type StyleWithVars } from '../../components/css_vars';
-import type { JsonMap } from '../../controllers/http';
+import type { NotificationRecord } from '../../controllers/notification';
 import { debugLog } from '../../utils/log';
 import { regExpHtmlToText } from '../../utils/text';
 import {
@@ -26,14 +26,16 @@ export interface NotificationCardTexts {
 }
 
 export interface NotificationCardProps {
-  record: JsonMap;
+  record: NotificationRecord;
+  /** Opened in place (the tiers other than "ULTRA"). */
+  active: boolean;
   texts: NotificationCardTexts;
   ultra: boolean;
   /** The screen width: the swipe thresholds are fractions of it. */
   width: number;
-  onTap: (record: JsonMap) => void;
-  onExpand: (record: JsonMap) => void;
-  onDelete: (record: JsonMap) => void;
+  onTap: (record: NotificationRecord) => void;
+  onExpand: (record: NotificationRecord) => void;
+  onDelete: (record: NotificationRecord) => void;
   /** false while a delete cannot reach the service: the card does not swipe. */
   canDelete?: boolean;
 }
@@ -86,6 +88,7 @@ interface Drag {
 
 function NotificationCardView({
   record,
+  active,
   texts,
   ultra,
   width,
@@ -150,7 +153,6 @@ function NotificationCardView({
   };
 
   const read = isRead(record);
-  const active = record.active === true;
   const { title, icon } = cardHeading(record);
   const body = regExpHtmlToText(typeof record.content === 'string' ? record.content : '');
   const expandIcon = ultra ? 'forward' : active ? 'up' : 'down';

@@ -4,29 +4,24 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { ButtonToggles } from '../../components/button/button_toggles';
-import { showSnackBar } from '../../components/feedback/snack_bar';
+import { offerUndo, showSnackBar } from '../../components/feedback/snack_bar';
 import { TextNotItem } from '../../components/feedback/text_not_item';
 import { Loader } from '../../components/loaders/loader';
 import { showCustomDialog } from '../../components/modal/modal_alert';
 import { palette } from '../../components/palette';
 import { DialogSize, DialogStatus, getNotificationStatusList } from '../../constants/enum';
-import type { JsonMap } from '../../controllers/http';
-import {
-  deleteNotification,
-  getNotification,
-  postNotification,
-  postNotificationIdAll,
-  type FilterTitle,
-  type StatusReading,
-} from '../../controllers/notification';
+import type { FilterTitle, NotificationRecord, StatusReading } from '../../controllers/notification';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ionic/ion_infinite_scroll';
-import { refreshBadge } from '../../provider/badge_signal';
 import { NotificationProvide } from '../../provider/providers';
-import { useOnline } from '../../provider/use_online';
-import { moreByCount, usePagedList } from '../../provider/use_paged_list';
+import {
+  DeleteUndone,
+  useDeleteNotification,
+  useMarkAllRead,
+  useMarkRead,
+  useNotificationList,
+} from '../../queries/notifications';
 import { useScreenSize } from '../../responsive';
 import { debugLog } from '../../utils/log';
-import { getBranchId, getDomain, getPatientId, getToken } from '../../utils/session';
 import { navigateToSubScreen } from '../app_routes/navigation_helper';
 import { LoadFailed } from '../../components/feedback/load_failed';
 import { OfflineBanner } from '../../components/feedback/offline_banner';
@@ -37,27 +32,12 @@ import { IonItem, IonList } from '../../ionic/ion_list';
 import { IonPopover } from '../../ionic/ion_popover';
 import { useOverlayBack } from '../../navigation/navigator';
 
-const FIRST_PAGE_LIMIT = 20;
 // A collapsed card with its gap, before it is measured.
 const CARD_HEIGHT = 104;
 // Collapsing a card in the unread filter lets the patient see it close before it leaves the list.
 const UNREAD_REMOVE_MS = 1000;
 
-async function clinicSession() {
-  const [token, branchId, patientId, domain] = await Promise.all([
-    getToken(),
-    getBranchId(),
-    getPatientId(),
-    getDomain(),
-  ]);
-  if (token === null || branchId === null || patientId === null || domain === null)
-    throw new Error('no clinic session stored');
-  return { token, branchId, patientId, domain };
-}
-
-const idOf = (record: JsonMap) => record.notificationId;
-const keyOf = (record: JsonMap) => String(idOf(record));
-const withActive = (records: JsonMap[]) => records.map((r) => ({ ...r, active: false }));
+const keyOf = (record: NotificationRecord) => String(record.notificationId);
 
 export interface NotificationScreenProps {
   category: FilterTitle;
@@ -83,137 +63,84 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
   );
   const shared = NotificationProvide.useList();
   const [filter, setFilter] = useState<StatusReading>('READ_ALL');
+  // Which cards are open: the screen's own, not the records'.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
   useOverlayBack(menuAt !== null, () => setMenuAt(null));
   const ultra = tier === 'ULTRA';
-  // Without a network nothing is marked read or deleted: the list stays as the service has it.
-  const online = useOnline();
 
-  const list = usePagedList<JsonMap>({
-    key: `${category}|${filter}`,
-    firstPageLimit: FIRST_PAGE_LIMIT,
-    more: moreByCount,
-    errorPrefix: 'Error occurred notification: ',
-    prepare: withActive,
-    keep: `notifications.${category}.${filter}`,
-    load: async (page, pageLimit) => {
-      const s = await clinicSession();
-      return getNotification(s.domain, s.branchId, s.token, pageLimit, page, filter, category);
-    },
-  });
-  const { setItems } = list;
+  const list = useNotificationList(category, filter);
+  // Nothing is marked read or deleted while the service cannot take it: the list stays as it has it.
+  const blocked = list.blocked;
+  const markRead = useMarkRead();
+  const markAllRead = useMarkAllRead(category);
+  const remove = useDeleteNotification();
+  const { updateItems } = list;
+
   // The cards keep their callbacks across renders; what the callbacks read comes from here.
-  const latest = useRef({ filter, ultra, online, setShared: shared.setItems });
+  const latest = useRef({ filter, ultra, blocked, expanded, setShared: shared.setItems });
   useLayoutEffect(() => {
-    latest.current = { filter, ultra, online, setShared: shared.setItems };
+    latest.current = { filter, ultra, blocked, expanded, setShared: shared.setItems };
   });
 
-  const replace = useCallback(
-    (id: unknown, change: (r: JsonMap) => JsonMap) =>
-      setItems((items) => items.map((r) => (idOf(r) === id ? change(r) : r))),
-    [setItems],
+  const leave = useCallback(
+    (id: number) => updateItems((items) => items.filter((r) => r.notificationId !== id)),
+    [updateItems],
   );
-  const remove = useCallback(
-    (id: unknown) => setItems((items) => items.filter((r) => idOf(r) !== id)),
-    [setItems],
-  );
-
-  /** Marks the record read at once; a refusal puts the unread mark back and says so. */
-  const updateStatus = useCallback(
-    async (record: JsonMap) => {
-      const id = idOf(record);
-      const before = record.isRead;
-      replace(id, (r) => ({ ...r, isRead: 1 }));
-      try {
-        const s = await clinicSession();
-        const answer = await postNotification(s.domain, Number(id), s.token);
-        if (answer === null || answer === undefined) throw new Error('no answer to the read mark');
-        refreshBadge();
-      } catch (error) {
-        debugLog('Error marking notification read: ', error);
-        replace(id, (r) => ({ ...r, isRead: before }));
-        void showSnackBar(t('error'));
-      }
-    },
-    [replace, t],
-  );
-
-  /** Takes the record out at once; a refusal puts it back where it was and says so. */
-  const deleted = useCallback(
-    async (record: JsonMap) => {
-      const id = idOf(record);
-      if (typeof id !== 'number') {
-        debugLog('Error: Invalid notificationId format');
-        return;
-      }
-      let at = -1;
-      setItems((items) => {
-        at = items.findIndex((r) => idOf(r) === id);
-        return items.filter((r) => idOf(r) !== id);
-      });
-      let ok = false;
-      try {
-        const s = await clinicSession();
-        ok = await deleteNotification(s.domain, id, s.token);
-      } catch (error) {
-        debugLog('Error deleting notification: ', error);
-      }
-      if (ok) {
-        debugLog('Notification dismissed');
-        refreshBadge();
-        return;
-      }
-      debugLog('Failed to delete notification');
-      setItems((items) =>
-        items.some((r) => idOf(r) === id)
-          ? items
-          : [...items.slice(0, Math.max(at, 0)), record, ...items.slice(Math.max(at, 0))],
-      );
-      void showSnackBar(t('notification.deleteFailed'));
-    },
-    [setItems, t],
-  );
+  const { mutate: read } = markRead;
+  const { mutate: drop } = remove;
 
   const touch = useCallback(
-    (record: JsonMap, openDetail: boolean) => {
-      const { filter: reading, ultra: isUltra, online: marks, setShared } = latest.current;
-      const id = idOf(record);
-      if (!isRead(record) && marks) void updateStatus(record);
-      const active = record.active !== true;
-      replace(id, (r) => ({ ...r, active }));
-      // Read ones leave the unread list; offline none was read.
+    (record: NotificationRecord, openDetail: boolean) => {
+      const { filter: reading, ultra: isUltra, blocked: off, expanded: open, setShared } = latest.current;
+      const id = record.notificationId;
+      const marks = off === undefined;
+      if (!isRead(record) && marks) read({ record, from: [category, reading] }, { onError: () => void showSnackBar(t('error')) });
+      const active = !open.has(id);
+      setExpanded((prev) => {
+        const next = new Set(prev);
+        if (active) next.add(id);
+        else next.delete(id);
+        return next;
+      });
+      // Read ones leave the unread list; while blocked none was read.
       const leaves = openDetail && reading === 'UNREAD' && marks;
       if (isUltra) {
-        if (leaves) remove(id);
+        if (leaves) leave(id);
         setShared([{ ...record, active }]);
         navigateToSubScreen('NOTIFICATION', 'NOTIFICATION_DETAIL');
       } else if (leaves && !active) {
-        setTimeout(() => remove(id), UNREAD_REMOVE_MS);
+        setTimeout(() => leave(id), UNREAD_REMOVE_MS);
       }
     },
-    [updateStatus, replace, remove],
+    [read, leave, t, category],
   );
-  const onTap = useCallback((record: JsonMap) => touch(record, true), [touch]);
-  const onExpand = useCallback((record: JsonMap) => touch(record, false), [touch]);
+  const onTap = useCallback((record: NotificationRecord) => touch(record, true), [touch]);
+  const onExpand = useCallback((record: NotificationRecord) => touch(record, false), [touch]);
   const onDelete = useCallback(
-    (record: JsonMap) =>
-      void (latest.current.online ? deleted(record) : showSnackBar(t('offline.needsNetwork'))),
-    [deleted, t],
+    (record: NotificationRecord) => {
+      const off = latest.current.blocked;
+      if (off !== undefined) {
+        void showSnackBar(off);
+        return;
+      }
+      // The card goes at once; the deletion is sent only once the chance to undo it has passed.
+      drop(
+        { record, confirm: async () => !(await offerUndo(t('notification.deleted'), t('button.undo'))) },
+        {
+          onSuccess: () => debugLog('Notification dismissed'),
+          onError: (error) => {
+            if (error instanceof DeleteUndone) return;
+            debugLog('Failed to delete notification');
+            void showSnackBar(t('notification.deleteFailed'));
+          },
+        },
+      );
+    },
+    [drop, t],
   );
 
-  const navigateToReadAll = async () => {
-    try {
-      const s = await clinicSession();
-      const answer = await postNotificationIdAll(s.domain, s.branchId, s.patientId, category, s.token);
-      // As with one mark: an accepted answer without a body is no proof that anything was marked.
-      if (answer === null || answer === undefined) throw new Error('no answer to the read-all mark');
-      refreshBadge();
-      await list.reload();
-    } catch (error) {
-      debugLog('Error marking all notifications read: ', error);
-      void showSnackBar(t('error'));
-    }
-  };
+  const navigateToReadAll = () => markAllRead.mutate(undefined, { onError: () => void showSnackBar(t('error')) });
   const confirmReadAll = () =>
     void showCustomDialog(
       t('notification.alert.titleReadAll'),
@@ -222,13 +149,13 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
       </p>,
       DialogStatus.warning,
       DialogSize.small,
-      () => void navigateToReadAll(),
+      navigateToReadAll,
     );
 
   const cards = () => {
+    if (list.failed) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
     if (list.items.length === 0) {
       if (list.loading) return <Loader color="transparent" />;
-      if (list.error) return <LoadFailed text={t('text.fetchError')} onRetry={() => void list.reload()} />;
       return (
         <div className="notification-screen__empty">
           <TextNotItem text={t('notification.noNotification')} />
@@ -243,13 +170,14 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
         renderItem={(record) => (
           <NotificationCard
             record={record}
+            active={expanded.has(record.notificationId)}
             texts={texts}
             ultra={ultra}
             width={width}
             onTap={onTap}
             onExpand={onExpand}
             onDelete={onDelete}
-            canDelete={online}
+            canDelete={blocked === undefined}
           />
         )}
         waitsInFlings
@@ -283,10 +211,10 @@ export function NotificationScreen({ category, tier }: NotificationScreenProps) 
           dismissOnSelect
         >
           <IonList role="menu" lines="none">
-            <IonItem button detail={false} role="menuitem" disabled={!online} onClick={confirmReadAll}>
+            <IonItem button detail={false} role="menuitem" disabled={blocked !== undefined} onClick={confirmReadAll}>
               <span className="notification-screen__read-all">
                 <span style={textStyle('textDropdownLarge')}>{t('button.readAll')}</span>
-                {!online && <span style={textStyle('textBase')}>{t('offline.needsNetwork')}</span>}
+                {blocked !== undefined && <span style={textStyle('textBase')}>{blocked}</span>}
               </span>
             </IonItem>
           </IonList>

@@ -9,13 +9,18 @@ const streams = vi.hoisted(() => ({
   message: [] as ((m: PushMessage) => void)[],
   token: [] as ((t: string) => void)[],
   opened: [] as ((m: PushMessage) => void)[],
+  /** Token requests made; each set-up makes one as it starts. */
+  requested: 0,
 }));
 const shown = vi.hoisted(() => [] as { id: number; title: string; body: string; channelId: string }[]);
 vi.mock('../../platform/messaging', () => ({
   messaging: () => ({
     setAutoInit: async () => undefined,
     requestPermission: async () => 'authorized',
-    requestToken: async () => streams.token.forEach((l) => l('device-1')),
+    requestToken: async () => {
+      streams.requested += 1;
+      streams.token.forEach((l) => l('device-1'));
+    },
     onToken: (l: (t: string) => void) => streams.token.push(l),
     onMessage: (l: (m: PushMessage) => void) => streams.message.push(l),
     onMessageOpened: (l: (m: PushMessage) => void) => streams.opened.push(l),
@@ -35,9 +40,15 @@ const { NotificationServices, startNotificationServices } = await import('./noti
 const push = (title: string): PushMessage => ({ id: null, notification: { title, body: `${title} body`, channelId: null }, data: { type: 'appointment' } });
 const deliver = (m: PushMessage) => streams.message.forEach((l) => l(m));
 
-beforeAll(() => initTestTranslations('en'));
+beforeAll(async () => {
+  await initTestTranslations('en');
+  // The token goes out through the data layer, which the services load on demand: loaded here
+  // once, so a busy machine's first load does not count against the waits below.
+  await import('../../queries/device_token');
+});
 beforeEach(async () => {
   shown.length = 0;
+  streams.requested = 0;
   await clearAllData();
 });
 
@@ -84,10 +95,11 @@ describe('NotificationServices', () => {
     await saveString('token', 'tk');
     await saveString('domain', 'https://c.test/api');
     await saveInt('patientId', 15);
+    await saveInt('branchId', 1);
     await saveString('phone', '0812345678');
     await service.getDeviceToken();
     await service.getDeviceToken();
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await vi.waitFor(() => expect(calls).toHaveLength(2), { timeout: 5_000 });
     expect(calls[0].url).toBe('https://c.test/api/middle/patients/15');
     expect(calls[0].init.method).toBe('PATCH');
     expect(JSON.parse(String(calls[0].init.body))).toEqual({ tokenNotification: 'device-1', phone: '0812345678' });
@@ -98,12 +110,12 @@ describe('NotificationServices', () => {
     await saveString('token', 'tk');
     await saveString('domain', 'https://c.test/api');
     await saveInt('patientId', 15);
+    await saveInt('branchId', 1);
     await Promise.all([startNotificationServices(), startNotificationServices()]);
     await startNotificationServices();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    // A second set-up would have asked for the token again by now.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls).toHaveLength(1);
+    // A second set-up would have asked for the token again as it started.
+    expect(streams.requested).toBe(1);
+    await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 5_000 });
     expect(calls[0].init.method).toBe('PATCH');
     expect([streams.message.length, streams.opened.length, streams.token.length]).toEqual([1, 1, 1]);
   });

@@ -1,13 +1,12 @@
-import { patchPatient } from '../../controllers/patient';
 import { localNotifications } from '../../platform/local_notifications';
 import { messaging, type Messaging, type PushMessage } from '../../platform/messaging';
 import { pathUrl } from '../../constants/config';
 import { tr } from '../../i18n';
-import { refreshBadge } from '../../provider/badge_signal';
 import { appLockOn } from '../app_lock/lock_state';
 import { environmentReady } from '../../utils/env';
 import { debugLog } from '../../utils/log';
-import { getDomain, getPatientId, getPatientPhone, getToken, onSessionCleared } from '../../utils/session';
+import { loadSession, onSessionCleared } from '../../utils/session';
+import { currentClinicSession } from '../../queries/session';
 
 export const CHANNEL = {
   id: 'velmora_channel',
@@ -63,24 +62,20 @@ export class NotificationServices {
   }
 
   async sendTokenToServer(deviceToken: string): Promise<void> {
-    const [token, patientId, domain, phone] = await Promise.all([
-      getToken(),
-      getPatientId(),
-      getDomain(),
-      getPatientPhone(),
-    ]);
-    if (!token || patientId === null || !domain) return;
-    await patchPatient(domain, patientId, token, { tokenNotification: deviceToken, phone }).catch(
-      (error: unknown) => debugLog('Error sending device token: ', error),
-    );
+    await loadSession();
+    const session = currentClinicSession();
+    // Without a session nothing is sent, and the data layer's code is not loaded for it.
+    if (!session) return;
+    const { uploadDeviceToken } = await import('../../queries/device_token');
+    await uploadDeviceToken(session, deviceToken);
   }
 
   firebaseInit(): void {
     if (subscribed.foreground) return;
     subscribed.foreground = true;
     this.messaging.onMessage((message) => {
-      // A new message usually comes with a new notification record: the badge asks again.
-      refreshBadge();
+      // A new message usually comes with a new notification record: the badge and the lists follow.
+      if (currentClinicSession()) void import('../../queries/notifications').then((m) => m.pushArrived());
       if (!message.notification) return;
       void this.initLocalNotifications(message)
         .then(() => this.showNotification(message))

@@ -3,18 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { palette } from '../../components/palette';
 import { trText } from '../../i18n';
+import { branchNameIn } from '../../utils/branch';
 import type { SelectedBranch } from './clinic_choice';
 
 interface BranchListProps {
   branches: Record<string, unknown>[];
   initial: SelectedBranch;
   onSelect: (branch: SelectedBranch) => void;
-}
-
-/** A branch's name in the language shown; one without an English name keeps its Thai one. */
-export function branchLabel(branch: Record<string, unknown>, lang: string): string {
-  const en = branch.branchNameEn;
-  return String(lang === 'en' && en !== null && en !== undefined && en !== '' ? en : branch.branchName);
 }
 
 /** The branch rows of the branch dialog; the tapped row becomes the selected branch. */
@@ -31,7 +26,7 @@ export function BranchList({ branches, initial, onSelect }: BranchListProps) {
       {branches.map((branch) => {
         const id = Number(branch.branchId);
         const chosen = id === selectedId;
-        const name = branchLabel(branch, i18n.language);
+        const name = branchNameIn(branch, i18n.language) ?? '';
         return (
           <button
             key={id}

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { textStyle } from '../../app_theme';
 import { textColourOn } from '../../components/palette';
 import { useScreenSize } from '../../responsive';
-import { rankColourCss } from '../app_routes/header_profile';
+import { rankColourCss } from '../app_routes/header_rules';
 import { field, memberCardLines, rankColourText, rankLabel, type PatientRecord } from './member_card_lines';
 import './card_user_setting.css';
 

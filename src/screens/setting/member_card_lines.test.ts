@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18next, tr } from '../../i18n';
 import { initTestTranslations } from '../../test_support';
-import { rankColourCss } from '../app_routes/header_profile';
+import { rankColourCss } from '../app_routes/header_rules';
 import { memberCardLines, rankColourText, rankLabel, type PatientRecord } from './member_card_lines';
 
 beforeAll(() => initTestTranslations('en'));

@@ -35,9 +35,11 @@ describe('profile fields', () => {
     ]);
   });
 
-  it('shows "-" in English for a patient without English names, and for a missing birth date', () => {
-    const thaiOnly = { ...patient, firstnameEn: null, lastnameEn: undefined, dateOfBirth: null };
-    expect(values(thaiOnly, 'en').slice(0, 4)).toEqual(['-', '-', '1-1017-00203-45-1', '-']);
+  it('shows the Thai names in English for a patient without English ones, and "-" for what is missing', () => {
+    const thaiOnly = { ...patient, firstnameEn: null, lastnameEn: '', dateOfBirth: null };
+    expect(values(thaiOnly, 'en').slice(0, 4)).toEqual(['สมชาย', 'ใจดี', '1-1017-00203-45-1', '-']);
+    const nameless = { ...thaiOnly, firstname: null, lastname: undefined };
+    expect(values(nameless, 'en').slice(0, 2)).toEqual(['-', '-']);
   });
 
   it('puts the calendar icon on the birth date only', () => {

@@ -17,10 +17,12 @@ const row = (label: TranslationKey, value: string, calendarIcon = false): Profil
 
 /** The six read-only fields of the profile, in the patient's language. */
 export function profileFields(patient: PatientRecord, lang: string): ProfileField[] {
-  const en = lang === 'en';
+  // A patient without English name parts keeps the Thai ones, as the member card's full name does.
+  const name = (key: 'firstname' | 'lastname') =>
+    (lang === 'en' ? field(patient, `${key}En`) || null : null) ?? field(patient, key) ?? '-';
   return [
-    row('patient.editLabel.firstName', field(patient, en ? 'firstnameEn' : 'firstname') ?? '-'),
-    row('patient.editLabel.lastName', field(patient, en ? 'lastnameEn' : 'lastname') ?? '-'),
+    row('patient.editLabel.firstName', name('firstname')),
+    row('patient.editLabel.lastName', name('lastname')),
     row('patient.editLabel.idCardNumber', insertDashes(field(patient, 'idCard') ?? '')),
     row('patient.editLabel.dateOfBirth', formatDMYTh(field(patient, 'dateOfBirth') ?? '', lang), true),
     row('patient.editLabel.phoneNumber', field(patient, 'phone') ?? '-'),

@@ -9,7 +9,6 @@ import { DialogSize, DialogStatus } from '../../constants/enum';
 import { push, usePageReturn } from '../../navigation/navigator';
 import { logOut } from '../../navigation/session_end';
 import { ResponsivePadding } from '../../responsive';
-import { processBranchData } from '../../utils/branch';
 import { debugLog } from '../../utils/log';
 import { getClinicName, getlogoClinic, getSite } from '../../utils/session';
 import { remindersOn, setRemindersOn } from '../appointments/appointment_reminders';
@@ -19,12 +18,12 @@ import { SelectClinicScreen } from '../select_clinic/select_clinic_screen';
 import { CardUserSetting } from './card_user_setting';
 import { clinicListsFrom } from '../../utils/clinic_lists';
 import { LoadFailed } from '../../components/feedback/load_failed';
-import { loadSettingData, type SettingData } from './setting_load';
+import { OfflineBanner } from '../../components/feedback/offline_banner';
+import { useClinicSession } from '../../queries/session';
+import { useSettingData } from '../../queries/settings';
 import { setting } from './setting_row';
 import { settingRows, type SettingRowKey } from './setting_rows';
 import './setting_screen.css';
-
-type LoadState = { kind: 'loading' } | { kind: 'error' } | { kind: 'ready'; data: SettingData };
 
 async function openOtherClinic(): Promise<void> {
   const [site, logoClinic, clinicName] = await Promise.all([getSite(), getlogoClinic(), getClinicName()]);
@@ -41,10 +40,9 @@ const activateOnKey = (action: () => void) => (event: KeyboardEvent) => {
 /** The settings tab: the member card, the menu and the app's version. */
 export default function SettingScreen() {
   const { t, i18n } = useTranslation();
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [busy, setBusy] = useState(false);
-  // Each change starts a load: on opening, on coming back to the page, on "try again".
-  const [reloads, setReloads] = useState(0);
+  const { patient: patientQuery, tier: tierQuery, version } = useSettingData();
+  const fileURL = useClinicSession()?.fileURL ?? null;
   const [reminders, setReminders] = useState(true);
 
   useEffect(() => {
@@ -59,25 +57,14 @@ export default function SettingScreen() {
     void setRemindersOn(next, i18n.language);
   };
 
-  useEffect(() => {
-    let live = true;
-    loadSettingData().then(
-      (data) => live && setState({ kind: 'ready', data }),
-      (error: unknown) => {
-        debugLog('Error fetching data setting: ', error);
-        // A failed reload keeps what the patient already sees.
-        if (live) setState((prev) => (prev.kind === 'ready' ? prev : { kind: 'error' }));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [reloads]);
-  usePageReturn(() => setReloads((n) => n + 1));
-
+  // Coming back to the page asks again, showing what it has meanwhile.
+  usePageReturn(() => {
+    void patientQuery.reload();
+    void tierQuery.reload();
+  });
   const retry = () => {
-    setState({ kind: 'loading' });
-    setReloads((n) => n + 1);
+    void patientQuery.reload();
+    void tierQuery.reload();
   };
 
   // Always ends on the login screen; the busy view covers the brief wait for the token release.
@@ -110,24 +97,22 @@ export default function SettingScreen() {
   };
 
   const lang = i18n.language;
-  const header =
-    state.kind === 'ready'
-      ? processBranchData(state.data.branches, state.data.branchId, lang)
-      : { branchName: '', branchNameAll: [] };
   const openProfile = () => navigateToSubScreen('SETTING', 'PROFILE');
 
   const body = () => {
-    if (state.kind === 'loading') return <Loader color="transparent" />;
-    if (state.kind === 'error') return <LoadFailed text={t('text.fetchError')} onRetry={retry} />;
-    const { patient, tier, fileURL, version } = state.data;
+    if (patientQuery.loading || tierQuery.loading) return <Loader color="transparent" />;
+    const patient = patientQuery.data;
+    const tier = tierQuery.data;
+    if (patientQuery.failed || tierQuery.failed || patient === undefined || tier === undefined)
+      return <LoadFailed text={t('text.fetchError')} onRetry={retry} />;
     if (patient === null) return <LoadFailed text={t('profile.noPatientData')} onRetry={retry} />;
     return (
       <ResponsivePadding>
+        <OfflineBanner asOf={patientQuery.asOf} fromKept={patientQuery.fromKept || tierQuery.fromKept} />
         <div
           className="setting-card"
           role="button"
           tabIndex={0}
-          aria-label={t('settings.profile')}
           onClick={openProfile}
           onKeyDown={activateOnKey(openProfile)}
         >
@@ -156,12 +141,7 @@ export default function SettingScreen() {
 
   return (
     <>
-      <HeaderProfile
-        lang={lang}
-        screenKey="SETTING"
-        branchName={header.branchName}
-        branchNameAll={header.branchNameAll}
-      />
+      <HeaderProfile lang={lang} screenKey="SETTING" />
       <GradientBackground tintedBottom>
         {body()}
         {busy && (

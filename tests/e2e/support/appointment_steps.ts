@@ -91,3 +91,14 @@ export async function appointmentsOf(
 
 export const clinicRequests = async (backend: DemoBackend, method: string, path: RegExp) =>
   (await backend.requests()).filter((r) => r.method === method && path.test(pathOf(r)));
+
+/** Every request to the clinic's service answers 503 until `serviceBack`. */
+export const serviceDown = (backend: DemoBackend, session: Session) =>
+  backend.fail({ path: new URL(session.domain).pathname + '/', status: 503, times: 'always' });
+export const serviceBack = (backend: DemoBackend) => backend.call('POST', 'fail/clear');
+
+/** A proposal's card: its day on the calendar, or wherever the screen shows it. */
+export const cardOf = (page: Page, appointment: Record<string, unknown>) =>
+  page.locator(`[data-appointment-id="${String(appointment.appointmentId)}"]`);
+export const dayOf = (appointment: Record<string, unknown>) =>
+  new Date(`${String(appointment.date)}T00:00:00`);

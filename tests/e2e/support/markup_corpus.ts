@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface MarkupCase {
   title: string;
@@ -101,40 +101,47 @@ export async function installTrap(page: Page): Promise<void> {
   });
 }
 
-/** What is wrong with the body shown on the page, by the rules every rendered body keeps. */
-export function bodyFaults(page: Page, which: MarkupCase): Promise<string[]> {
-  return page.locator('.content-detail:visible .html-content').evaluate((box, expected) => {
-    const faults: string[] = [];
-    const banned = box.querySelectorAll(
-      'script, iframe, frame, frameset, object, embed, applet, form, input, button, textarea, select, base, link, meta, style, svg, math, dialog, template, portal',
-    );
-    for (const el of banned) faults.push(`element <${el.tagName.toLowerCase()}> left in the body`);
-    if (document.querySelector('base')) faults.push('a <base> reached the document');
-    for (const el of box.querySelectorAll('*')) {
-      for (const attr of el.attributes) {
-        if (/^on/i.test(attr.name)) faults.push(`handler ${attr.name} on <${el.tagName.toLowerCase()}>`);
-        if (['target', 'action', 'formaction', 'srcdoc', 'srcset', 'ping', 'popover', 'autofocus'].includes(attr.name))
-          faults.push(`attribute ${attr.name} on <${el.tagName.toLowerCase()}>`);
+/**
+ * What is wrong with each rendered body (the .html-content boxes, one per case and in its order), by
+ * the rules every rendered body keeps; all are read in one call.
+ */
+export function bodyFaults(bodies: Locator, cases: MarkupCase[]): Promise<string[][]> {
+  return bodies.evaluateAll((boxes, all) => {
+    if (boxes.length !== all.length) return [[`${boxes.length} bodies drawn for ${all.length} samples`]];
+    return boxes.map((box, i) => {
+      const expected = all[i];
+      const faults: string[] = [];
+      const banned = box.querySelectorAll(
+        'script, iframe, frame, frameset, object, embed, applet, form, input, button, textarea, select, base, link, meta, style, svg, math, dialog, template, portal',
+      );
+      for (const el of banned) faults.push(`element <${el.tagName.toLowerCase()}> left in the body`);
+      if (document.querySelector('base')) faults.push('a <base> reached the document');
+      for (const el of box.querySelectorAll('*')) {
+        for (const attr of el.attributes) {
+          if (/^on/i.test(attr.name)) faults.push(`handler ${attr.name} on <${el.tagName.toLowerCase()}>`);
+          if (['target', 'action', 'formaction', 'srcdoc', 'srcset', 'ping', 'popover', 'autofocus'].includes(attr.name))
+            faults.push(`attribute ${attr.name} on <${el.tagName.toLowerCase()}>`);
+        }
+        if (el.closest('.network-image')) continue;
+        const position = getComputedStyle(el).position;
+        // An element without a box (<source>, <track>) has no position.
+        if (position && position !== 'static' && position !== 'relative') faults.push(`<${el.tagName.toLowerCase()}> positioned ${position}`);
       }
-      if (el.closest('.network-image')) continue;
-      const position = getComputedStyle(el).position;
-      // An element without a box (<source>, <track>) has no position.
-      if (position && position !== 'static' && position !== 'relative') faults.push(`<${el.tagName.toLowerCase()}> positioned ${position}`);
-    }
-    const hrefs = [...box.querySelectorAll('a[href]')].map((a) => a.getAttribute('href')!);
-    for (const href of hrefs) if (!/^(https?:|mailto:|tel:)/i.test(href)) faults.push(`link to ${href}`);
-    for (const el of box.querySelectorAll('[src]')) {
-      const src = el.getAttribute('src')!;
-      const picture = el.matches('img.network-image__img') && /^(https?:|data:image\/)/i.test(src);
-      if (!picture && !el.matches('img.network-image__none')) faults.push(`<${el.tagName.toLowerCase()}> with source ${src.slice(0, 80)}`);
-    }
-    const text = box.textContent ?? '';
-    for (const kept of expected.keeps ?? []) if (!text.includes(kept)) faults.push(`text "${kept}" lost`);
-    if (expected.hrefs && JSON.stringify(hrefs) !== JSON.stringify(expected.hrefs)) faults.push(`links ${JSON.stringify(hrefs)}`);
-    const pictures = box.querySelectorAll('.network-image').length;
-    if (expected.pictures !== undefined && pictures !== expected.pictures) faults.push(`${pictures} pictures`);
-    return faults;
-  }, which);
+      const hrefs = [...box.querySelectorAll('a[href]')].map((a) => a.getAttribute('href')!);
+      for (const href of hrefs) if (!/^(https?:|mailto:|tel:)/i.test(href)) faults.push(`link to ${href}`);
+      for (const el of box.querySelectorAll('[src]')) {
+        const src = el.getAttribute('src')!;
+        const picture = el.matches('img.network-image__img') && /^(https?:|data:image\/)/i.test(src);
+        if (!picture && !el.matches('img.network-image__none')) faults.push(`<${el.tagName.toLowerCase()}> with source ${src.slice(0, 80)}`);
+      }
+      const text = box.textContent ?? '';
+      for (const kept of expected.keeps ?? []) if (!text.includes(kept)) faults.push(`text "${kept}" lost`);
+      if (expected.hrefs && JSON.stringify(hrefs) !== JSON.stringify(expected.hrefs)) faults.push(`links ${JSON.stringify(hrefs)}`);
+      const pictures = box.querySelectorAll('.network-image').length;
+      if (expected.pictures !== undefined && pictures !== expected.pictures) faults.push(`${pictures} pictures`);
+      return faults;
+    });
+  }, cases);
 }
 
 /**
@@ -161,9 +168,7 @@ export function watchOutside(page: Page, ownHosts: string[]) {
   return { events, foreign };
 }
 
-/** The addresses of the pictures a body shows. */
-export function pictureUrls(page: Page): Promise<string[]> {
-  return page
-    .locator('.content-detail:visible .html-content img.network-image__img')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+/** The addresses of the pictures a rendered body shows. */
+export function pictureUrls(body: Locator): Promise<string[]> {
+  return body.locator('img.network-image__img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
 }

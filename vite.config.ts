@@ -7,6 +7,7 @@ import { appWorker } from './build/app_worker';
 import { compileHints } from './build/compile_hints';
 import { compressAssets } from './build/compress_assets';
 import { contentSecurityPolicyMeta } from './build/content_security_policy';
+import { firstPaint } from './build/first_paint';
 import { ionicTreeshake } from './build/ionic_treeshake';
 import { quietLogger } from './build/quiet_logger';
 import { startChunk } from './build/start_chunk';
@@ -46,6 +47,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     serveRuntimeEnv(),
+    // Before the policy: it allows the inline script this adds by its hash.
+    firstPaint(),
     contentSecurityPolicyMeta(mode === 'production' ? 'production' : 'demo'),
     appWorker(),
     compileHints(['index', SHELL, `${SHELL}-shared`]),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 // Clinic services, their pictures and the central service live on hosts known only at run time:
@@ -32,9 +33,21 @@ const directives = (build: BuildKind): [string, ...string[]][] => [
  * element cannot say (browsers ignore frame-ancestors there and complain). The demo static server
  * serves demo builds only, so a policy asked for without a build kind is the demo one.
  */
-export function contentSecurityPolicy(delivery: 'meta' | 'header', build: BuildKind = 'demo'): string {
-  const all = directives(build);
-  return (delivery === 'header' ? [...all, ['frame-ancestors', "'none'"]] : all).map((d) => d.join(' ')).join('; ');
+export function contentSecurityPolicy(
+  delivery: 'meta' | 'header',
+  build: BuildKind = 'demo',
+  scriptHashes: readonly string[] = [],
+): string {
+  const all = directives(build).map((d) => (d[0] === 'script-src' ? [...d, ...scriptHashes] : d));
+  if (delivery === 'header') all.push(['frame-ancestors', "'none'"]);
+  return all.map((d) => d.join(' ')).join('; ');
+}
+
+/** The policy's sources for the page's inline scripts: each allowed by its own hash, nothing else inline. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}'`,
+  );
 }
 
 /**
@@ -46,12 +59,22 @@ export function contentSecurityPolicyMeta(build: BuildKind): Plugin {
   return {
     name: 'content-security-policy-meta',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy('meta', build) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // Last, once every inline script is in the page.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => ({
+        html,
+        tags: [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy('meta', build, inlineScriptHashes(html)),
+            },
+            injectTo: 'head-prepend',
+          },
+        ],
+      }),
+    },
   };
 }

@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
-import { contentSecurityPolicy } from '../build/content_security_policy.ts';
+import { contentSecurityPolicy, inlineScriptHashes } from '../build/content_security_policy.ts';
 import { isHashedAsset } from '../src/service_worker/route.ts';
 
 /**
@@ -21,6 +22,9 @@ export function cacheControlFor(path: string): string {
 export async function buildStaticSite(root: string, logger = false): Promise<FastifyInstance> {
   // Keep-alive connections of a browser must not hold up closing.
   const dir = resolve(root);
+  // The page's inline scripts are allowed by their hashes, in the header as in its <meta>.
+  const page = await readFile(resolve(dir, 'index.html'), 'utf8').catch(() => '');
+  const policy = contentSecurityPolicy('header', 'demo', inlineScriptHashes(page));
   const site = Fastify({ logger, forceCloseConnections: true });
   await site.register(fastifyStatic, {
     root: dir,
@@ -31,7 +35,7 @@ export async function buildStaticSite(root: string, logger = false): Promise<Fas
     setHeaders: (reply, path) => {
       reply.header('Cache-Control', cacheControlFor(relative(dir, path).split(sep).join('/')));
       // The page carries the policy as a <meta> too; the header also forbids framing the app.
-      if (/\.html(?:\.(?:br|gz))?$/.test(path)) reply.header('Content-Security-Policy', contentSecurityPolicy('header'));
+      if (/\.html(?:\.(?:br|gz))?$/.test(path)) reply.header('Content-Security-Policy', policy);
     },
   });
   return site;

@@ -154,17 +154,23 @@ async function coldStartToLogin(site: Site, capped: boolean) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await throttled(context, page, 4, capped);
-  await watchFor(page, 'ion-button, button', LOGIN_TEXT);
+  // Usable once the app's own button is there: the page's static login shows an undefined one first.
+  await watchFor(page, 'ion-button:defined', LOGIN_TEXT);
   await page.goto(site.url);
   const at = await shownAt(page);
   const js = await scriptsBefore(page, site, at);
+  // The whole login comes in one paint on both pages: the first with content is it.
+  const painted = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   await context.close();
-  return { at, js };
+  return { at, js, painted };
 }
 
 // 1. JS before the login is usable, and the cold start to it, with and without the bandwidth cap.
 for (const capped of wanted('login') ? [false, true] : []) {
   const runs = { ours: [] as number[], bare: [] as number[] };
+  const paints = { ours: [] as number[], bare: [] as number[] };
   let jsOurs = { files: 0, kb: 0 };
   let jsBare = { files: 0, kb: 0 };
   for (let i = 0; i < RUNS; i++) {
@@ -173,6 +179,8 @@ for (const capped of wanted('login') ? [false, true] : []) {
     const b = await coldStartToLogin(bare, capped);
     runs.ours.push(a.at);
     runs.bare.push(b.at);
+    paints.ours.push(a.painted);
+    paints.bare.push(b.painted);
     jsOurs = a.js;
     jsBare = b.js;
   }
@@ -187,15 +195,26 @@ for (const capped of wanted('login') ? [false, true] : []) {
       digits: 1,
     });
   }
-  figures.push({
-    metric: `Cold start to the login, 4× CPU, ${RTT_MS} ms RTT${capped ? ', 1.6 Mbps' : ''} (median of ${RUNS})`,
-    unit: 'ms',
-    value: median(runs.ours),
-    baseline: median(runs.bare),
-    budget: { kind: 'ratioMax', limit: 1.0 },
-  });
+  const conditions = `4× CPU, ${RTT_MS} ms RTT${capped ? ', 1.6 Mbps' : ''} (median of ${RUNS})`;
+  figures.push(
+    {
+      metric: `First contentful paint of the complete login, ${conditions}`,
+      unit: 'ms',
+      value: median(paints.ours),
+      baseline: median(paints.bare),
+      budget: { kind: 'ratioMax', limit: 0.6 },
+    },
+    {
+      metric: `Cold start to the login usable, ${conditions}`,
+      unit: 'ms',
+      value: median(runs.ours),
+      baseline: median(runs.bare),
+      budget: { kind: 'ratioMax', limit: 0.9 },
+    },
+  );
   log(
-    `cold start${capped ? ' (capped)' : ''}: ours ${runs.ours.map(Math.round).join(', ')}; bare ${runs.bare.map(Math.round).join(', ')}`,
+    `cold start${capped ? ' (capped)' : ''}: ours ${runs.ours.map(Math.round).join(', ')}; bare ${runs.bare.map(Math.round).join(', ')}; ` +
+      `painted ours ${paints.ours.map(Math.round).join(', ')}; bare ${paints.bare.map(Math.round).join(', ')}`,
   );
 }
 

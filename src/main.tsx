@@ -5,9 +5,12 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
 import './app.css';
+import './first_paint/first_paint.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setSessionEnder } from './controllers/http';
+import { keepStartHint } from './first_paint/start_hint';
+import { holdTypedAhead } from './first_paint/typed_ahead';
 import { initTranslations } from './i18n';
 import { clearPreferencesAndNavigate } from './navigation/session_end';
 import { initDownloadManager } from './platform/document_cache';
@@ -25,7 +28,8 @@ async function main(): Promise<void> {
   // Before any request: a refused session ends here, also one refused while the app starts.
   setSessionEnder(() => void clearPreferencesAndNavigate());
   // The root (React's event listeners on it) is set up while the steps below wait for their files.
-  const root = createRoot(document.getElementById('root')!);
+  const rootElement = document.getElementById('root')!;
+  const root = createRoot(rootElement);
   // Date-formatting data comes with Intl and date-fns; the UI binding is the DOM itself.
   // A token that cannot be read counts as none: the patient signs in again.
   const signedIn = loadSession().then(() => checkToken().catch(() => false));
@@ -49,7 +53,10 @@ async function main(): Promise<void> {
     signedIn.then((yes) => (yes ? lockAtStart() : undefined)),
   ]);
 
-  // Rendered in this task: the first screen does not wait for React's scheduler to come round.
+  keepStartHint();
+  // Rendered in this task: the first screen does not wait for React's scheduler to come round. It
+  // replaces the page's static login in one commit, taking over what was typed into it.
+  holdTypedAhead(rootElement);
   flushSync(() => root.render(<App signedIn={hasToken} />));
   whenIdle(
     () =>

@@ -124,8 +124,13 @@ test.describe('app lock', () => {
     await backend.waitForRequest(
       (r) => r.method === 'DELETE' && r.url.includes(`/middle/clear-device-token/${session.patientId}`),
     );
-    // What may stay: the app's own files, the push device token, the journey's seeding mark.
-    const KEPT = ['localStorage:velmora-push.deviceToken', 'sessionStorage:velmora-e2e-seeded'];
+    // What may stay: the app's own files, the push device token, the journey's seeding mark, the
+    // first paint's hint (the login, in the device's language).
+    const KEPT = [
+      'localStorage:velmora-push.deviceToken',
+      'localStorage:velmora-first-screen',
+      'sessionStorage:velmora-e2e-seeded',
+    ];
     const left = (await everyStore(page)).filter(
       (e) => !e.where.startsWith('caches:') && !KEPT.includes(e.where),
     );

@@ -1,6 +1,7 @@
 import { IonIcon } from '../../ionic/ion_icon';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { textStyle } from '../../app_theme';
+import { afterPaint } from '../../utils/idle';
 import type { StyleWithVars } from '../css_vars';
 import { palette } from '../palette';
 import { CreditCardFormatter } from './credit_card_formatter';
@@ -19,6 +20,8 @@ export interface TextInputProps {
   onChange?: (text: string) => void;
   /** Enter pressed in the field. */
   onEnter?: () => void;
+  /** Focused as it appears (the caret at the end of its text). */
+  autoFocus?: boolean;
   enabled: boolean;
   hasError: boolean;
   errorText?: string;
@@ -31,6 +34,7 @@ export function TextInput({
   value,
   onChange,
   onEnter,
+  autoFocus = false,
   enabled,
   hasError,
   errorText,
@@ -38,7 +42,11 @@ export function TextInput({
   const id = useId();
   const errorId = useId();
   const [ownText, setOwnText] = useState(value ?? '');
-  const [focused, setFocused] = useState(false);
+  const [focused, setFocused] = useState(autoFocus);
+  const input = useRef<HTMLInputElement>(null);
+  // Once the page is drawn: until Ionic's content has rendered, the field cannot take focus
+  // (React's own autoFocus comes before that).
+  useEffect(() => (autoFocus ? afterPaint(() => input.current?.focus()) : undefined), [autoFocus]);
   const text = value ?? ownText;
   const state = { focused, hasError, hasText: text !== '', enabled };
 
@@ -85,6 +93,7 @@ export function TextInput({
           type="text"
           inputMode={mode === 'idcard' ? 'numeric' : 'text'}
           autoComplete="off"
+          ref={input}
           maxLength={mode === 'idcard' ? 17 : undefined}
           value={text}
           disabled={!enabled}

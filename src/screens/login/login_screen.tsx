@@ -4,11 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { GradientBackground } from '../../components/background/gradient_background';
 import { MainButton } from '../../components/button/main_button';
 import { showSnackBar } from '../../components/feedback/snack_bar';
+import { CreditCardFormatter } from '../../components/input/credit_card_formatter';
 import { DatePicker } from '../../components/input/date_picker';
 import { TextInput } from '../../components/input/text_input';
 import { SizeBtn, Type } from '../../constants/enum';
 import { authMiddle } from '../../controllers/auth';
 import { failureMessage } from '../../controllers/http';
+import { takeTypedAhead } from '../../first_paint/typed_ahead';
 import { currentLanguage, type TranslationKey } from '../../i18n';
 import { replaceAll } from '../../navigation/navigator';
 import { ResponsivePadding } from '../../responsive';
@@ -34,7 +36,9 @@ async function storeLogin(lists: ClinicLists, idCard: string, dateOfBirth: strin
 
 export function LoginScreen() {
   const { t, i18n } = useTranslation();
-  const [typedId, setTypedId] = useState('');
+  // The page's static login may have been typed into before this screen took its place.
+  const [typedAhead] = useState(takeTypedAhead);
+  const [typedId, setTypedId] = useState(() => CreditCardFormatter.format(typedAhead.idCard));
   const [idCardError, setIdCardError] = useState<TranslationKey | null>(null);
   const [dateError, setDateError] = useState<TranslationKey | null>(null);
   const [dialledDate, setDialledDate] = useState<Date | null>(null);
@@ -98,6 +102,7 @@ export function LoginScreen() {
               mode="idcard"
               label={t('login.idCardLabel')}
               value={typedId}
+              autoFocus={typedAhead.focused}
               enabled
               hasError={idCardError !== null}
               errorText={idCardError === null ? '' : t(idCardError)}

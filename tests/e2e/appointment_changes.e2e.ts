@@ -305,6 +305,8 @@ test.describe('odd answers that fail alone', () => {
     await backend.clearRequests();
     await segment(page, 'นัดหมายของฉัน').click();
     await expect(cards(page).locator('visible=true').first()).toBeVisible();
+    // The next appointment's card comes with a request of its own: counted once it is there.
+    await expect(page.getByText('นัดหมายครั้งถัดไป').locator('visible=true')).toBeVisible();
     const shown = await cards(page).count();
     await page
       .locator('ion-content:visible')

@@ -34,6 +34,8 @@ test.describe('reading offline', () => {
     backend,
   }) => {
     const session = await clinicSession(backend, who, 'VEL');
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     const [proposal] = await appointmentsOf(
       session,
       'NORMAL',
@@ -59,6 +61,8 @@ test.describe('reading offline', () => {
     await expect(confirmBooking).toBeEnabled();
     await bookingForm.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
     await expect(banner(page)).toHaveCount(0);
+    // As on a phone that has had the app a while: its worker holds every file of the build.
+    await expect.poll(() => logs.some((line) => line.includes('All app files kept')), { timeout: 15_000 }).toBe(true);
 
     await page.context().setOffline(true);
     await expect(confirmProposal).toBeDisabled();

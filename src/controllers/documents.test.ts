@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SortBy } from '../constants/enum';
+import type { DatedPageQuery, PeriodMap } from './period_query';
 import { fakeFetch, initTestTranslations } from '../test_support';
 import { getCurrentAndBackDate } from '../utils/period';
 import { setSessionEnder } from './http';
@@ -19,53 +20,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const base = 'https://c.test/api';
+
+/** A dated list request of patient 15 at branch 3, as the screens send it. */
+const dated = (page: number, pageLimit: number, sortType: SortBy, period: PeriodMap): DatedPageQuery => ({
+  baseUrl: base,
+  branchId: 3,
+  patientId: 15,
+  page,
+  pageLimit,
+  sortType,
+  token: 't',
+  period,
+});
 const sent = (calls: { url: string }[]) => calls.map((c) => decodeURIComponent(c.url));
 const range = '&dateStart=2024-12-31 00:00:00&dateEnd=2025-03-31 23:59:59';
 
 describe('document requests', () => {
   it('build the certificate, receipt and thermal URLs in the service order', async () => {
     const calls = fakeFetch({ status: 200, body: [] });
-    await getMedicalCertificate({
-      baseUrl: base,
-      branchId: 3,
-      patientId: 15,
-      page: 2,
-      pageLimit: 10,
-      sortType: SortBy.ASC,
-      token: 't',
-      period: {},
-    });
-    await getReceipt({
-      baseUrl: base,
-      branchId: 3,
-      patientId: 15,
-      page: 2,
-      pageLimit: 10,
-      sortType: SortBy.ASC,
-      token: 't',
-      period: {},
-    });
+    await getMedicalCertificate(dated(2, 10, SortBy.ASC, {}));
+    await getReceipt(dated(2, 10, SortBy.ASC, {}));
     const threeMonths = getCurrentAndBackDate('ย้อนหลัง 3 เดือน');
-    await getMedicalCertificate({
-      baseUrl: base,
-      branchId: 3,
-      patientId: 15,
-      page: 1,
-      pageLimit: 10,
-      sortType: SortBy.DESC,
-      token: 't',
-      period: threeMonths,
-    });
-    await getReceipt({
-      baseUrl: base,
-      branchId: 3,
-      patientId: 15,
-      page: 1,
-      pageLimit: 10,
-      sortType: SortBy.DESC,
-      token: 't',
-      period: threeMonths,
-    });
+    await getMedicalCertificate(dated(1, 10, SortBy.DESC, threeMonths));
+    await getReceipt(dated(1, 10, SortBy.DESC, threeMonths));
     expect(sent(calls)).toEqual([
       `${base}/middle/medical-certificate/15?page=2&pageLimit=10&sortBy=createdAt&sortType=ASC&branchId=3&documentKey=MEDICAL_CERTIFICATE`,
       `${base}/middle/bill/15?page=2&pageLimit=10&sortType=ASC&branchId=3`,
@@ -103,36 +80,8 @@ describe('document requests', () => {
   });
 
   it.each([
-    [
-      'certificates',
-      () =>
-        getMedicalCertificate({
-          baseUrl: base,
-          branchId: 3,
-          patientId: 15,
-          page: 1,
-          pageLimit: 10,
-          sortType: SortBy.DESC,
-          token: 't',
-          period: {},
-        }),
-      1,
-    ],
-    [
-      'receipts',
-      () =>
-        getReceipt({
-          baseUrl: base,
-          branchId: 3,
-          patientId: 15,
-          page: 1,
-          pageLimit: 10,
-          sortType: SortBy.DESC,
-          token: 't',
-          period: {},
-        }),
-      0,
-    ],
+    ['certificates', () => getMedicalCertificate(dated(1, 10, SortBy.DESC, {})), 1],
+    ['receipts', () => getReceipt(dated(1, 10, SortBy.DESC, {})), 0],
     ['thermal receipt', () => printReceiptThermal(base, 812, 't'), 0],
   ])(
     'the %s: a network error never ends the session, a 401 ends it %i times',
@@ -148,51 +97,20 @@ describe('document requests', () => {
 
   it('201 fails the lists and the thermal request; a null period end fails both lists unsent', async () => {
     fakeFetch({ status: 201, body: [] });
-    await expect(
-      getReceipt({
-        baseUrl: base,
-        branchId: 3,
-        patientId: 15,
-        page: 1,
-        pageLimit: 10,
-        sortType: SortBy.DESC,
-        token: 't',
-        period: {},
-      }),
-    ).rejects.toThrow('No data found');
+    await expect(getReceipt(dated(1, 10, SortBy.DESC, {}))).rejects.toThrow('No data found');
     await expect(printReceiptThermal(base, 1, 't')).rejects.toThrow('No data found');
     const calls = fakeFetch({ status: 200, body: [] });
     for (const call of [getReceipt, getMedicalCertificate])
-      await expect(
-        call({
-          baseUrl: base,
-          branchId: 3,
-          patientId: 15,
-          page: 1,
-          pageLimit: 10,
-          sortType: SortBy.DESC,
-          token: 't',
-          period: { currentDate: null },
-        }),
-      ).rejects.toThrow('วันที่ไม่ถูกต้องใน backBy');
+      await expect(call(dated(1, 10, SortBy.DESC, { currentDate: null }))).rejects.toThrow(
+        'วันที่ไม่ถูกต้องใน backBy',
+      );
     expect(calls).toEqual([]);
     expect(endSession).not.toHaveBeenCalled();
   });
 
   it('an answer without "x-page-limit" gives it null', async () => {
     fakeFetch({ status: 200, body: [], headers: { 'x-total': '12' } });
-    await expect(
-      getReceipt({
-        baseUrl: base,
-        branchId: 3,
-        patientId: 15,
-        page: 1,
-        pageLimit: 10,
-        sortType: SortBy.DESC,
-        token: 't',
-        period: {},
-      }),
-    ).resolves.toEqual({
+    await expect(getReceipt(dated(1, 10, SortBy.DESC, {}))).resolves.toEqual({
       'x-page-limit': null,
       total: '12',
       data: [],

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 
 // What the browser (or the Android WebView) says about the network.
 function subscribe(listener: () => void): () => void {
@@ -16,10 +15,4 @@ const onLine = () => navigator.onLine;
 /** Whether the device has a network; re-renders when that changes. */
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, onLine, () => true);
-}
-
-/** Why an action that needs the service cannot be taken now; undefined while there is a network. */
-export function useNeedsNetwork(): string | undefined {
-  const { t } = useTranslation();
-  return useOnline() ? undefined : t('offline.needsNetwork');
 }

@@ -498,8 +498,9 @@ test.describe('lists', () => {
 
     await backend.clearRequests();
     const [statusSelect, periodSelect] = [
-      page.locator('ion-select:visible').nth(0),
-      page.locator('ion-select:visible').nth(1),
+      // The history's own page, the top of the stack: while it slides in, the page below still shows its select.
+      page.locator('ion-nav > .ion-page').last().locator('ion-select').nth(0),
+      page.locator('ion-nav > .ion-page').last().locator('ion-select').nth(1),
     ];
     await choose(page, statusSelect, 'เข้ารับบริการ');
     const done = await backend.waitForRequest(history);
